@@ -1,0 +1,43 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MaterialIcon } from './icons';
+import type { RootStackParamList } from './navigation';
+import { GestureRoot } from './platform/gestures';
+import { AboutPage } from './screens/aboutpage';
+import { HomePage } from './screens/homepage';
+import { darkTheme } from './theme';
+
+export const appTitle = 'Tandrik Shortcuts Guide';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+export const paperSettings = { icon: MaterialIcon };
+
+/** The root shell: dark appearance, one stack whose bottom page is the home screen. */
+export function MyApp() {
+  return (
+    <GestureRoot>
+      <SafeAreaProvider>
+        <PaperProvider theme={darkTheme} settings={paperSettings}>
+          {/* No linking config: no page opens from a URL, and the tab keeps the app's title. */}
+          <NavigationContainer theme={darkTheme} documentTitle={{ enabled: false }}>
+            <RootStack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+              <RootStack.Screen name="Home" component={HomePage} />
+              <RootStack.Screen name="About" component={AboutPage} />
+            </RootStack.Navigator>
+          </NavigationContainer>
+          <StatusBar style="auto" />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(MyApp);
+}

@@ -1,0 +1,9 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+export type RootStackParamList = {
+  Home: undefined;
+  About: undefined;
+};
+
+/** What a screen of the root stack may do to it. */
+export type RootNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'goBack'>;

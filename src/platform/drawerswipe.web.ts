@@ -1,0 +1,48 @@
+import { useMemo } from 'react';
+import { I18nManager, PanResponder, type GestureResponderHandlers } from 'react-native';
+
+export type DrawerSwipeOptions = {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+};
+
+// The web drawer has no gestures of its own. These follow the native drawer's: a
+// swipe that starts at the leading edge opens it, a swipe back closes it.
+const edgeWidth = 32;
+const minDistance = 48;
+const slop = 10;
+
+export function useDrawerSwipe({
+  open,
+  onOpen,
+  onClose,
+}: DrawerSwipeOptions): Partial<GestureResponderHandlers> {
+  return useMemo(() => {
+    const leading = () => (I18nManager.isRTL ? -1 : 1);
+    const isHorizontal = (dx: number, dy: number) =>
+      Math.abs(dx) > slop && Math.abs(dx) > Math.abs(dy) * 1.5;
+    const startsAtEdge = (x0: number) =>
+      I18nManager.isRTL ? x0 > window.innerWidth - edgeWidth : x0 < edgeWidth;
+
+    const responder = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, { dx, dy, x0 }) => {
+        if (!isHorizontal(dx, dy)) {
+          return false;
+        }
+        const towardsLeading = dx * leading() < 0;
+        return open ? towardsLeading : !towardsLeading && startsAtEdge(x0);
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_event, { dx }) => {
+        const distance = dx * leading();
+        if (!open && distance >= minDistance) {
+          onOpen();
+        } else if (open && distance <= -minDistance) {
+          onClose();
+        }
+      },
+    });
+    return responder.panHandlers;
+  }, [open, onOpen, onClose]);
+}

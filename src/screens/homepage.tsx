@@ -1,0 +1,194 @@
+import { ThemeProvider } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Component, useCallback, useState } from 'react';
+import { FlatList, type ListRenderItemInfo, ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar, Avatar, Divider, List, PaperProvider, Text } from 'react-native-paper';
+
+import type { RootNavigation, RootStackParamList } from '../navigation';
+import { useDrawerSwipe } from '../platform/drawerswipe';
+import { shareText } from '../platform/share';
+import { useSystemBack } from '../platform/systemback';
+import { openUrl } from '../platform/urllauncher';
+import { storeListingUrl } from '../settings';
+import { type ShortcutEntry, shortcutAt, shortcutTable } from '../shortcuttable';
+import { accentColor, lightTheme, onAccentColor } from '../theme';
+import { openAboutPage } from './aboutpage';
+
+export const homeTitle = 'Brelvo Shortcuts ';
+export const drawerTitle = 'Brelvo Guide';
+export const shareMessage = `Hi, download this app from ${storeListingUrl}`;
+
+type HomeProps = NativeStackScreenProps<RootStackParamList, 'Home'>;
+
+/** The first page of the root stack; all its work is done by its state object. */
+export function HomePage({ navigation }: HomeProps) {
+  return <_HomePageState navigation={navigation} />;
+}
+
+type HomeStateProps = { navigation: RootNavigation };
+
+export class _HomePageState extends Component<HomeStateProps> {
+  render() {
+    // The home screen keeps the light appearance of its own, while the root's pages are dark.
+    return (
+      <PaperProvider theme={lightTheme}>
+        <ThemeProvider value={lightTheme}>
+          <HomeScaffold navigation={this.props.navigation} />
+        </ThemeProvider>
+      </PaperProvider>
+    );
+  }
+}
+
+function HomeScaffold({ navigation }: HomeStateProps) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const swipeHandlers = useDrawerSwipe({
+    open: drawerOpen,
+    onOpen: openDrawer,
+    onClose: closeDrawer,
+  });
+  useSystemBack(drawerOpen, closeDrawer, { closesOnEscape: true });
+
+  return (
+    <View style={styles.fill} {...swipeHandlers}>
+      <Drawer
+        open={drawerOpen}
+        onOpen={openDrawer}
+        onClose={closeDrawer}
+        swipeEnabled
+        renderDrawerContent={() => (
+          <HomeDrawerContent navigation={navigation} onHome={closeDrawer} />
+        )}
+      >
+        <Appbar.Header elevated>
+          <Appbar.Action
+            icon="menu"
+            accessibilityLabel="Open navigation menu"
+            onPress={openDrawer}
+          />
+          <Appbar.Content title={homeTitle} />
+          <Appbar.Action
+            icon="information-outline"
+            size={26}
+            accessibilityLabel="About app"
+            onPress={() => openAboutPage(navigation)}
+          />
+        </Appbar.Header>
+        <ShortcutList />
+      </Drawer>
+    </View>
+  );
+}
+
+function ShortcutList() {
+  return (
+    <FlatList
+      data={shortcutTable}
+      keyExtractor={positionKey}
+      renderItem={renderShortcutRow}
+      ItemSeparatorComponent={ShortcutSeparator}
+      // Rows wrap with the window width and the user's font size, so their heights are
+      // measured rather than declared; a small window keeps start-up to the rows in view.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      style={styles.fill}
+    />
+  );
+}
+
+// Rows 13 and 15 are equal entries, so only the position tells rows apart.
+const positionKey = (_entry: ShortcutEntry, position: number) => String(position);
+
+const renderShortcutRow = ({ index }: ListRenderItemInfo<ShortcutEntry>) => (
+  <ShortcutRow position={index} />
+);
+
+function ShortcutRow({ position }: { position: number }) {
+  const entry = shortcutAt(position);
+  return (
+    <List.Item
+      title={entry.key}
+      description={entry.use}
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
+      left={({ style }) => (
+        <Avatar.Text
+          size={44}
+          label={String(position + 1)}
+          color={onAccentColor}
+          labelStyle={styles.rowNumber}
+          style={[style, styles.rowCircle]}
+        />
+      )}
+    />
+  );
+}
+
+function ShortcutSeparator() {
+  return <Divider style={styles.separator} />;
+}
+
+type DrawerContentProps = {
+  navigation: RootNavigation;
+  onHome: () => void;
+};
+
+function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
+  return (
+    <ScrollView>
+      <View style={styles.drawerHeader}>
+        <Text style={styles.drawerHeaderText}>{drawerTitle}</Text>
+      </View>
+      <List.Item
+        title="Home"
+        left={(props) => <List.Icon {...props} icon="home" />}
+        onPress={onHome}
+      />
+      <List.Item
+        title="About"
+        left={(props) => <List.Icon {...props} icon="information" />}
+        onPress={() => openAboutPage(navigation)}
+      />
+      <List.Item
+        title="Rate"
+        left={(props) => <List.Icon {...props} icon="star" />}
+        onPress={() => openUrl(storeListingUrl)}
+      />
+      <List.Item
+        title="Share"
+        left={(props) => <List.Icon {...props} icon="share" />}
+        onPress={() => shareText(shareMessage)}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
+  rowCircle: {
+    backgroundColor: accentColor,
+  },
+  rowNumber: {
+    fontSize: 20,
+    fontWeight: '700',
+  },
+  separator: {
+    height: 2,
+  },
+  drawerHeader: {
+    height: 160,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: accentColor,
+  },
+  drawerHeaderText: {
+    fontSize: 30,
+    color: 'rgba(0, 0, 0, 0.54)',
+  },
+});

@@ -1,0 +1,35 @@
+import {
+  DarkTheme as NavigationDarkTheme,
+  DefaultTheme as NavigationLightTheme,
+} from '@react-navigation/native';
+import { adaptNavigationTheme, MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+
+/** Teal A200 of the Material palette: row numbers, drawer header and the "Go Back" button. */
+export const accentColor = '#64FFDA';
+
+/** Text on the accent colour: the dark text a light fill calls for. */
+export const onAccentColor = '#000000';
+
+const { LightTheme: navigationLight, DarkTheme: navigationDark } = adaptNavigationTheme({
+  reactNavigationLight: NavigationLightTheme,
+  reactNavigationDark: NavigationDarkTheme,
+  materialLight: MD3LightTheme,
+  materialDark: MD3DarkTheme,
+});
+
+// One object per appearance that both react-native-paper and React Navigation accept.
+export const lightTheme = {
+  ...MD3LightTheme,
+  ...navigationLight,
+  colors: { ...MD3LightTheme.colors, ...navigationLight.colors },
+  fonts: { ...MD3LightTheme.fonts, ...navigationLight.fonts },
+};
+
+export const darkTheme = {
+  ...MD3DarkTheme,
+  ...navigationDark,
+  colors: { ...MD3DarkTheme.colors, ...navigationDark.colors },
+  fonts: { ...MD3DarkTheme.fonts, ...navigationDark.fonts },
+};
+
+export type AppTheme = typeof lightTheme;
