@@ -58,9 +58,10 @@ const server = createServer((request, response) => {
   const ext = extname(file);
   const headers = {
     'Content-Type': types[ext] ?? 'application/octet-stream',
-    'Cache-Control': pathname.startsWith('/_expo/') || pathname.startsWith('/assets/')
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache',
+    'Cache-Control':
+      pathname.startsWith('/_expo/') || pathname.startsWith('/assets/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
     Vary: 'Accept-Encoding',
   };
   const accepted = String(request.headers['accept-encoding'] ?? '');

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Component, useCallback, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar, Avatar, Divider, List, PaperProvider, Text } from 'react-native-paper';
+import { Appbar, Avatar, Divider, List, PaperProvider, Text, useTheme } from 'react-native-paper';
 
 import type { RootNavigation, RootStackParamList } from '../navigation';
 import { useDrawerSwipe } from '../platform/drawerswipe';
@@ -51,14 +51,16 @@ function HomeScaffold({ navigation }: HomeStateProps) {
     onClose: closeDrawer,
   });
   useSystemBack(drawerOpen, closeDrawer, { closesOnEscape: true });
+  const { colors } = useTheme();
 
   return (
-    <View style={styles.fill} {...swipeHandlers}>
+    <View style={[styles.fill, { backgroundColor: colors.background }]} {...swipeHandlers}>
       <Drawer
         open={drawerOpen}
         onOpen={openDrawer}
         onClose={closeDrawer}
         swipeEnabled
+        drawerStyle={{ backgroundColor: colors.surface }}
         renderDrawerContent={() => (
           <HomeDrawerContent navigation={navigation} onHome={closeDrawer} />
         )}
