@@ -1,8 +1,118 @@
+import { shortcutTable } from '../src/shortcuttable';
+import {
+  isDrawerOpen,
+  list,
+  mountedRows,
+  row,
+  repeatUntilStill,
+  rowTexts,
+  scrollTop,
+  touchDrag,
+  wheelToEnd,
+} from './app';
 import { expect, test } from './fixtures';
 
-test('starts into the shortcut list under the home top bar', async ({ page }) => {
+test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Brelvo Shortcuts', { exact: false }).first()).toBeVisible();
-  await expect(page.getByText('Ctrl+N', { exact: true })).toBeVisible();
-  await expect(page.getByText('Create a new workbook', { exact: true })).toBeVisible();
+  await expect(row(page, 1)).toBeVisible();
+});
+
+test('starts into the shortcut list with the app title and locale', async ({ page }) => {
+  await expect(page).toHaveTitle('Tandrik Shortcuts Guide');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  const title = page.getByText('Brelvo Shortcuts', { exact: false }).first();
+  expect(await title.textContent()).toBe('Brelvo Shortcuts ');
+  expect(await rowTexts(page, 1)).toEqual(['1', 'Ctrl+N', 'Create a new workbook']);
+  await page.screenshot({ path: 'test-results/home.png' });
+});
+
+test('mounts only the rows in or near view at start', async ({ page }) => {
+  const mounted = await mountedRows(page);
+  expect(mounted[0]).toBe(1);
+  expect(mounted.length).toBeLessThan(30);
+});
+
+test('wheel-scrolling to the end shows all 49 rows exactly, none merged, no separator after the last', async ({
+  page,
+}) => {
+  const seen = new Map<number, [string, string, string]>();
+  const collect = async () => {
+    for (const number of await mountedRows(page)) {
+      if (!seen.has(number)) {
+        seen.set(number, await rowTexts(page, number));
+      }
+    }
+  };
+  await collect();
+  await wheelToEnd(page, collect);
+
+  expect([...seen.keys()].sort((a, b) => a - b)).toEqual(shortcutTable.map((_, i) => i + 1));
+  shortcutTable.forEach(({ key, use }, position) => {
+    expect(seen.get(position + 1)).toEqual([String(position + 1), key, use]);
+  });
+
+  const last = row(page, 49);
+  await expect(last).toBeInViewport({ ratio: 1 });
+  const lastBottom = (await last.boundingBox())!;
+  const separatorsBelow = await page
+    .getByTestId('shortcut-separator')
+    .evaluateAll(
+      (separators, bottom) =>
+        separators.filter((element) => element.getBoundingClientRect().top >= bottom - 1).length,
+      lastBottom.y + lastBottom.height,
+    );
+  expect(separatorsBelow).toBe(0);
+  await page.screenshot({ path: 'test-results/home-end.png' });
+});
+
+test('touch drag and the keyboard also reach the end', async ({ page }) => {
+  const box = (await list(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await repeatUntilStill(page, () =>
+    touchDrag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 }),
+  );
+  await expect(row(page, 49)).toBeInViewport();
+
+  await page.reload();
+  await expect(row(page, 1)).toBeVisible();
+  await list(page).focus();
+  await repeatUntilStill(page, () => page.keyboard.press('End'));
+  await expect(row(page, 49)).toBeInViewport();
+});
+
+test('a row scrolled away and back shows the same content', async ({ page }) => {
+  await list(page).evaluate((element) => element.scrollTo({ top: 900 }));
+  await expect(row(page, 16)).toBeVisible();
+  const before = await rowTexts(page, 16);
+  await wheelToEnd(page);
+  expect(await mountedRows(page)).not.toContain(16);
+  await list(page).evaluate((element) => element.scrollTo({ top: 900 }));
+  await expect(row(page, 16)).toBeVisible();
+  expect(await rowTexts(page, 16)).toEqual(before);
+});
+
+test('tapping a row does nothing', async ({ page }) => {
+  const url = page.url();
+  await row(page, 5).tap();
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(url);
+  await expect(page.getByText('About app')).toHaveCount(0);
+  expect(await isDrawerOpen(page)).toBe(false);
+  expect(await scrollTop(page)).toBe(0);
+});
+
+test('is drawn in the light appearance', async ({ page }) => {
+  const background = await list(page).evaluate((element) => {
+    let node: Element | null = element;
+    while (node) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') {
+        return colour;
+      }
+      node = node.parentElement;
+    }
+    return 'none';
+  });
+  const [r, g, b] = background.match(/\d+/g)!.map(Number);
+  expect(Math.min(r, g, b)).toBeGreaterThan(230);
 });

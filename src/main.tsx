@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MaterialIcon } from './icons';
 import type { RootStackParamList } from './navigation';
 import { GestureRoot } from './platform/gestures';
+import { keepIdleWorkFlowing } from './platform/idlework';
 import { AboutPage } from './screens/aboutpage';
 import { HomePage } from './screens/homepage';
 import { darkTheme } from './theme';
@@ -39,5 +40,6 @@ export function MyApp() {
 }
 
 export function main(): void {
+  keepIdleWorkFlowing();
   registerRootComponent(MyApp);
 }

@@ -3,5 +3,7 @@ import { setUpTests } from 'react-native-reanimated';
 setUpTests();
 
 jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+jest.mock('react-native-drawer-layout', () => jest.requireActual('./mocks/drawerlayout'));

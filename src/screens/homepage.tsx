@@ -94,9 +94,12 @@ function ShortcutList() {
       ItemSeparatorComponent={ShortcutSeparator}
       // Rows wrap with the window width and the user's font size, so their heights are
       // measured rather than declared; a small window keeps start-up to the rows in view.
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={5}
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
+      windowSize={3}
+      // Focusable, so that a keyboard can scroll it on the web build.
+      tabIndex={0}
+      testID="shortcut-list"
       style={styles.fill}
     />
   );
@@ -113,6 +116,7 @@ function ShortcutRow({ position }: { position: number }) {
   const entry = shortcutAt(position);
   return (
     <List.Item
+      testID={`shortcut-row-${position + 1}`}
       title={entry.key}
       description={entry.use}
       titleNumberOfLines={0}
@@ -131,7 +135,7 @@ function ShortcutRow({ position }: { position: number }) {
 }
 
 function ShortcutSeparator() {
-  return <Divider style={styles.separator} />;
+  return <Divider testID="shortcut-separator" style={styles.separator} />;
 }
 
 type DrawerContentProps = {

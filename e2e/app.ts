@@ -1,0 +1,108 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The row whose number circle shows `number` (1-based). */
+export const row = (page: Page, number: number): Locator =>
+  page.getByTestId(`shortcut-row-${number}`);
+
+export const list = (page: Page): Locator => page.getByTestId('shortcut-list');
+
+/** Key and use of a row as the page renders them, spaces included. */
+export async function rowTexts(page: Page, number: number): Promise<[string, string, string]> {
+  return row(page, number).evaluate((element) => {
+    // The row's texts, in reading order: number, title (key), subtitle (use).
+    const texts = Array.from(element.querySelectorAll('[dir="auto"]'))
+      .filter((node) => node.children.length === 0)
+      .map((node) => node.textContent ?? '');
+    return [texts[0], texts[1], texts[2]] as [string, string, string];
+  });
+}
+
+/** Numbers of the rows currently in the page, in DOM order. */
+export async function mountedRows(page: Page): Promise<number[]> {
+  return page.locator('[data-testid^="shortcut-row-"]').evaluateAll((rows) =>
+    rows
+      .map((element) => /^shortcut-row-(\d+)$/.exec(element.getAttribute('data-testid') ?? ''))
+      .filter((match) => match !== null)
+      .map((match) => Number(match[1])),
+  );
+}
+
+export async function scrollTop(page: Page): Promise<number> {
+  return list(page).evaluate((element) => element.scrollTop);
+}
+
+/**
+ * Repeats a scrolling action until the list stays put three times running: the list
+ * extends its content as rows are made, so one still moment is not yet its end.
+ */
+export async function repeatUntilStill(
+  page: Page,
+  action: () => Promise<void>,
+  onStep?: () => Promise<void>,
+): Promise<void> {
+  let last = -1;
+  let still = 0;
+  for (let step = 0; step < 200; step += 1) {
+    await action();
+    await page.waitForTimeout(80);
+    await onStep?.();
+    const top = await scrollTop(page);
+    still = top === last ? still + 1 : 0;
+    if (still === 3) {
+      return;
+    }
+    last = top;
+  }
+  throw new Error('the list never came to rest');
+}
+
+/** Wheel-scrolls the list to its end. */
+export async function wheelToEnd(page: Page, onStep?: () => Promise<void>): Promise<void> {
+  const box = (await list(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await repeatUntilStill(page, () => page.mouse.wheel(0, 400), onStep);
+}
+
+/** Opens the drawer with its top-bar control and waits for its slide to settle. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await waitForDrawer(page, true);
+}
+
+// The dimmed overlay beside the drawer: a button that is enabled only while the drawer is open.
+const overlay = (page: Page): Locator => page.locator('button[aria-label="Close drawer"]');
+
+export async function waitForDrawer(page: Page, open: boolean): Promise<void> {
+  await (
+    open
+      ? overlay(page).and(page.locator(':enabled'))
+      : overlay(page).and(page.locator(':disabled'))
+  ).waitFor();
+  // Let the slide finish, so that what follows sees the drawer at rest.
+  await page.waitForTimeout(350);
+}
+
+export async function isDrawerOpen(page: Page): Promise<boolean> {
+  return overlay(page).isEnabled();
+}
+
+/** Drags one finger across the page in small steps, as a person swipes. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  const point = (step: number) => ({
+    x: Math.round(from.x + ((to.x - from.x) * step) / steps),
+    y: Math.round(from.y + ((to.y - from.y) * step) / steps),
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(step)] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,0 +1,11 @@
+import { InteractionManager } from 'react-native';
+
+/**
+ * The list renders rows beyond the first screen as "after interactions" work, which
+ * react-native-web runs from requestIdleCallback. Chromium can hold an idle callback
+ * back indefinitely after a scroll, which left the list stuck part-way with its last
+ * rows never made. With a deadline set, that work runs from timers in short slices.
+ */
+export function keepIdleWorkFlowing(): void {
+  (InteractionManager as unknown as { setDeadline(deadline: number): void }).setDeadline(8);
+}
