@@ -14,6 +14,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: androidPackage,
     versionCode: 1,
+    // The app keeps nothing on the device, so there is nothing worth backing up.
+    allowBackup: false,
+    // Listed here so the main manifest states the whole set; these are what the ads SDK needs.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+      'com.google.android.gms.permission.AD_ID',
+    ],
+    // Added by the native template and by expo-file-system, never used: the app reads no
+    // files, draws no overlays and does not vibrate. The Privacy Sandbox permissions come
+    // with the ads SDK's own manifest; the app does not opt into those APIs.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.ACCESS_ADSERVICES_AD_ID',
+      'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+      'android.permission.ACCESS_ADSERVICES_TOPICS',
+      'android.permission.ACCESS_ADSERVICES_CUSTOM_AUDIENCE',
+    ],
   },
   web: {
     name: 'Tandrik Shortcuts Guide',

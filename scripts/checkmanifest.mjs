@@ -1,0 +1,299 @@
+// Generates the Android project in a scratch copy and checks the release manifest, since no
+// Gradle or Android SDK is available to build the app itself.
+//
+//   node scripts/checkmanifest.mjs            prebuild into a scratch folder, then check
+//   node scripts/checkmanifest.mjs --android DIR   check an already generated android folder
+//
+// Gradle later merges the manifests of the native libraries into this one. Libraries whose
+// sources sit in node_modules are checked here too; those fetched from Maven (the ads SDK,
+// the consent SDK, androidx) are only visible in a Gradle build.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
+
+const require = createRequire(import.meta.url);
+const { AndroidConfig } = require('expo/config-plugins');
+const ts = require('typescript');
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const appLabel = 'Tandrik Shortcuts Guide';
+const allowedPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.WAKE_LOCK',
+  'com.google.android.gms.permission.AD_ID',
+];
+// Added by the native template or by libraries; they must be present as removals so the
+// Gradle merge drops them from the shipped manifest.
+const mustBeRemoved = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+const componentKinds = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+// Generated native folders and build output would only slow the copy and could go stale.
+const notCopied = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  '.expo',
+  'test-results',
+  'playwright-report',
+  'bench-results',
+]);
+
+function loadSettings() {
+  const source = readFileSync(join(root, 'src', 'settings.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const module = { exports: {} };
+  vm.runInNewContext(outputText, { module, exports: module.exports });
+  return module.exports;
+}
+
+function prebuildInScratch() {
+  const scratch = mkdtempSync(join(tmpdir(), 'checkmanifest-'));
+  cpSync(root, scratch, {
+    recursive: true,
+    filter: (source) => !(dirname(source) === root && notCopied.has(source.slice(root.length + 1))),
+  });
+  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['prebuild', '-p', 'android', '--no-install'],
+    {
+      cwd: scratch,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      encoding: 'utf8',
+      timeout: 240_000,
+    },
+  );
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`expo prebuild failed (${result.error?.message ?? `exit ${result.status}`})`);
+  }
+  return {
+    android: join(scratch, 'android'),
+    cleanup: () => rmSync(scratch, { recursive: true, force: true }),
+  };
+}
+
+const attr = (node, name) => node?.$?.[name];
+const list = (node, name) => node?.[name] ?? [];
+
+function components(application) {
+  return componentKinds.flatMap((kind) => list(application, kind).map((node) => ({ kind, node })));
+}
+
+function isLauncher(activity) {
+  return list(activity, 'intent-filter').some(
+    (filter) =>
+      list(filter, 'action').some(
+        (a) => attr(a, 'android:name') === 'android.intent.action.MAIN',
+      ) &&
+      list(filter, 'category').some(
+        (c) => attr(c, 'android:name') === 'android.intent.category.LAUNCHER',
+      ),
+  );
+}
+
+function permissions(manifest) {
+  return ['uses-permission', 'uses-permission-sdk-23'].flatMap((tag) =>
+    list(manifest.manifest, tag).map((node) => ({
+      name: attr(node, 'android:name'),
+      removed: attr(node, 'tools:node') === 'remove',
+    })),
+  );
+}
+
+function sameSet(actual, expected) {
+  const a = [...new Set(actual)].sort();
+  const e = [...expected].sort();
+  return a.length === e.length && a.every((value, index) => value === e[index]);
+}
+
+function libraryManifests() {
+  const modules = join(root, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(join(modules, name)).map((inner) => join(name, inner))
+      : [name],
+  );
+  return packages
+    .map((name) => ({
+      name,
+      path: join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml'),
+    }))
+    .filter(({ path }) => existsSync(path));
+}
+
+async function check(android, settings) {
+  const results = [];
+  const expect = (name, ok, detail) => results.push({ name, ok: Boolean(ok), detail });
+
+  const mainDir = join(android, 'app', 'src', 'main');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(mainDir, 'AndroidManifest.xml'),
+  );
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: join(mainDir, 'res', 'values', 'strings.xml'),
+  });
+
+  const rawLabel = attr(application, 'android:label');
+  const label = rawLabel?.startsWith('@string/')
+    ? list(strings.resources, 'string').find(
+        (s) => attr(s, 'name') === rawLabel.slice('@string/'.length),
+      )?._
+    : rawLabel;
+  expect(
+    'app label',
+    label === appLabel,
+    `label ${JSON.stringify(rawLabel)} resolves to ${JSON.stringify(label)}`,
+  );
+
+  const gradle = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
+  const namespace =
+    attr(manifest.manifest, 'package') ?? gradle.match(/namespace\s+['"]([^'"]+)['"]/)?.[1];
+  const applicationId = gradle.match(/applicationId\s+['"]([^'"]+)['"]/)?.[1];
+  expect(
+    'package',
+    namespace === settings.androidPackage && applicationId === settings.androidPackage,
+    `namespace ${namespace}, applicationId ${applicationId}`,
+  );
+
+  const adsId = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+    manifest,
+    'com.google.android.gms.ads.APPLICATION_ID',
+  );
+  expect('ads application id', adsId === settings.adAppId, `meta-data value ${adsId}`);
+
+  expect(
+    'backup off',
+    attr(application, 'android:allowBackup') === 'false',
+    `allowBackup ${attr(application, 'android:allowBackup')}`,
+  );
+
+  const cleartext = attr(application, 'android:usesCleartextTraffic');
+  const securityConfig = attr(application, 'android:networkSecurityConfig');
+  const securityXml = securityConfig?.startsWith('@xml/')
+    ? readFileSync(
+        join(mainDir, 'res', 'xml', `${securityConfig.slice('@xml/'.length)}.xml`),
+        'utf8',
+      )
+    : '';
+  expect(
+    'no cleartext traffic',
+    (cleartext === undefined || cleartext === 'false') &&
+      !/cleartextTrafficPermitted\s*=\s*"true"/.test(securityXml),
+    `usesCleartextTraffic ${cleartext}, networkSecurityConfig ${securityConfig}`,
+  );
+
+  const all = components(application);
+  const implicit = all.filter(({ node }) => attr(node, 'android:exported') === undefined);
+  expect(
+    'exported explicit',
+    implicit.length === 0,
+    implicit.map(({ kind, node }) => `${kind} ${attr(node, 'android:name')}`).join(', '),
+  );
+
+  const exported = all.filter(({ node }) => attr(node, 'android:exported') === 'true');
+  expect(
+    'only the launcher exported',
+    exported.length === 1 && exported[0].kind === 'activity' && isLauncher(exported[0].node),
+    `exported: ${exported.map(({ kind, node }) => `${kind} ${attr(node, 'android:name')}`).join(', ')}`,
+  );
+
+  const declared = permissions(manifest);
+  const granted = declared.filter((p) => !p.removed).map((p) => p.name);
+  const removed = new Set(declared.filter((p) => p.removed).map((p) => p.name));
+  expect(
+    'permissions exactly the ads set',
+    sameSet(granted, allowedPermissions),
+    `declared: ${granted.join(', ')}`,
+  );
+  const notRemoved = mustBeRemoved.filter((name) => !removed.has(name));
+  expect(
+    'template permissions removed',
+    notRemoved.length === 0,
+    `not removed: ${notRemoved.join(', ')}`,
+  );
+
+  for (const library of libraryManifests()) {
+    const parsed = await AndroidConfig.Manifest.readAndroidManifestAsync(library.path);
+    const leaking = permissions(parsed)
+      .filter((p) => !p.removed && !allowedPermissions.includes(p.name) && !removed.has(p.name))
+      .map((p) => p.name);
+    const libraryComponents = list(parsed.manifest, 'application').flatMap(components);
+    const open = libraryComponents
+      .filter(({ node }) => attr(node, 'android:exported') !== 'false')
+      .map(({ kind, node }) => `${kind} ${attr(node, 'android:name')}`);
+    expect(
+      `library ${library.name}`,
+      leaking.length === 0 && open.length === 0,
+      [
+        leaking.length && `adds ${leaking.join(', ')}`,
+        open.length && `not closed: ${open.join(', ')}`,
+      ]
+        .filter(Boolean)
+        .join('; '),
+    );
+  }
+
+  const notes = readdirSync(join(android, 'app', 'src'))
+    .filter((set) => set !== 'main')
+    .map((set) => join(android, 'app', 'src', set, 'AndroidManifest.xml'))
+    .filter(
+      (path) => existsSync(path) && /usesCleartextTraffic="true"/.test(readFileSync(path, 'utf8')),
+    )
+    .map(
+      (path) =>
+        `# note: ${path.slice(android.length + 1)} allows cleartext (Metro on a development build); release builds do not use it`,
+    );
+
+  return { results, notes };
+}
+
+async function main() {
+  const index = process.argv.indexOf('--android');
+  const target =
+    index === -1
+      ? prebuildInScratch()
+      : { android: resolve(process.argv[index + 1]), cleanup: () => {} };
+  try {
+    const { results, notes } = await check(target.android, loadSettings());
+    for (const { name, ok, detail } of results) {
+      console.log(ok ? `ok - ${name}` : `not ok - ${name}: ${detail}`);
+    }
+    for (const note of notes) console.log(note);
+    const failed = results.filter((r) => !r.ok).length;
+    console.log(`${results.length - failed} passed, ${failed} failed`);
+    process.exitCode = failed === 0 ? 0 : 1;
+  } finally {
+    target.cleanup();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  console.log('0 passed, 1 failed');
+  process.exitCode = 1;
+});
