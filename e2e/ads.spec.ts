@@ -10,7 +10,7 @@ const banner = (page: Page) => page.getByRole('link', { name: 'Test ad' });
 async function scrollListToEnd(page: Page) {
   await expect(async () => {
     await page.evaluate(() => {
-      const list = [...document.querySelectorAll<HTMLElement>('div')].find(
+      const list = Array.from(document.querySelectorAll<HTMLElement>('div')).find(
         (element) =>
           element.scrollHeight > element.clientHeight &&
           getComputedStyle(element).overflowY !== 'visible' &&
@@ -27,8 +27,13 @@ test.describe('with an ad to fill the banner', () => {
     page,
     consoleLines,
   }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
     await page.goto('/');
     await expect(banner(page)).toBeVisible();
+    // The stand-in is drawn from the app's own bundle: nothing from another host.
+    const ownOrigin = new URL(page.url()).origin;
+    expect(requests.filter((url) => new URL(url).origin !== ownOrigin)).toEqual([]);
     const viewport = page.viewportSize()!;
     const box = (await banner(page).boundingBox())!;
     expect(box).toEqual({ x: 10, y: viewport.height - 60 - 50, width: viewport.width, height: 50 });

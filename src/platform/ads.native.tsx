@@ -83,16 +83,27 @@ function initialize(_options: InitializeOptions): Promise<boolean> {
 }
 
 // Child-directed treatment and test devices are process-wide in the SDK, so a banner's
-// targeting sets them as the banner is made, before the client is initialised.
+// targeting sets them as the banner is made, before the client is initialised, and
+// only where it changes them.
+let appliedConfiguration: string | undefined;
+
 function applyRequestConfiguration({ childDirected, testDevices }: AdTargetingInfo): void {
+  const configuration = {
+    // Android's module matches the treatment in upper case and skips the enum's lower-case
+    // value; the SDK's own default is then the same unspecified, not child-directed one.
+    ageRestrictedTreatment: childDirected
+      ? AgeRestrictedTreatment.CHILD
+      : AgeRestrictedTreatment.UNSPECIFIED,
+    testDeviceIdentifiers: [...testDevices],
+  };
+  const key = JSON.stringify(configuration);
+  if (key === appliedConfiguration) {
+    return;
+  }
+  appliedConfiguration = key;
   try {
     mobileAds()
-      .setRequestConfiguration({
-        ageRestrictedTreatment: childDirected
-          ? AgeRestrictedTreatment.CHILD
-          : AgeRestrictedTreatment.UNSPECIFIED,
-        testDeviceIdentifiers: [...testDevices],
-      })
+      .setRequestConfiguration(configuration)
       .catch(() => undefined);
   } catch {
     // A configuration the SDK refuses leaves its defaults, which serve ads as well.
