@@ -47,8 +47,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'react-native-google-mobile-ads',
       {
         androidAppId: adAppId,
-        // The banner waits for the consent flow, so the SDK must not start by itself.
+        // Analytics off: the SDK's app measurement waits for its initialise, which
+        // itself waits for the user's consent.
         delayAppMeasurementInit: true,
+        // No iosAppId: there is no iOS build. The plugin's warning about it at export
+        // is true, so it stands; a made-up id would only hide it.
       },
     ],
   ],

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from './icons';
 import type { RootStackParamList } from './navigation';
+import { AdsOverlay } from './platform/ads';
 import { GestureRoot } from './platform/gestures';
 import { keepIdleWorkFlowing } from './platform/idlework';
 import { AboutPage } from './screens/aboutpage';
@@ -32,6 +33,8 @@ export function MyApp() {
               <RootStack.Screen name="About" component={AboutPage} />
             </RootStack.Navigator>
           </NavigationContainer>
+          {/* Outside the stack: the banner stays drawn, untouched, as pages come and go. */}
+          <AdsOverlay />
           <StatusBar style="auto" />
         </PaperProvider>
       </SafeAreaProvider>

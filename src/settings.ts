@@ -8,10 +8,13 @@ export const storeListingUrl = `https://play.google.com/store/apps/details?id=${
 export const developerName = 'Tandrik Apps';
 export const contactEmail = 'tandrik.apps@gmail.com';
 
-// Google's published sample identifiers, which always serve test ads. The
-// AdMob account's own app and banner ids replace them before a store release.
-export const adAppId = 'ca-app-pub-3940256099942544~3347511713';
-export const bannerAdUnitId = 'ca-app-pub-3940256099942544/9214589741';
+// Google's published sample identifiers, which always serve test ads, unless a build
+// sets the AdMob account's own: live ids must never serve during development. Expo
+// compiles EXPO_PUBLIC_ variables into the app as it builds it.
+export const adAppId =
+  process.env.EXPO_PUBLIC_ADMOB_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
+export const bannerAdUnitId =
+  process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID || 'ca-app-pub-3940256099942544/9214589741';
 
 // The page whose subject matches this app's, handed to the ads client as the content address.
 export const adContentUrl =

@@ -33,3 +33,11 @@ export const darkTheme = {
 };
 
 export type AppTheme = typeof lightTheme;
+
+/** The web build's stand-in banner: marked in amber so no one takes it for a real ad. */
+export const testAdColors = {
+  background: '#FFF8E1',
+  mark: '#F9A825',
+  onMark: '#000000',
+  text: '#3E2723',
+};

@@ -1,14 +1,28 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { type ComponentType, type ReactNode, StrictMode } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../src/main';
 
-/** Starts the whole app as a user meets it, with a user-event session to drive it. */
-export async function renderApp() {
+type AppOptions = {
+  /** React's development checks, which mount every component twice. */
+  strict?: boolean;
+};
+
+/** Renders the whole app as a user meets it, with a user-event session to drive it. */
+export function renderApp({ strict = false }: AppOptions = {}) {
   const user = userEvent.setup();
-  const view = render(<MyApp />);
+  const wrapper: ComponentType<{ children: ReactNode }> | undefined = strict
+    ? StrictMode
+    : undefined;
+  return { user, ...render(<MyApp />, { wrapper }) };
+}
+
+/** Renders the app and waits until its home screen is shown. */
+export async function startApp(options: AppOptions = {}) {
+  const view = renderApp(options);
   await screen.findByText('Brelvo Shortcuts ');
-  return { user, ...view };
+  return view;
 }
 
 /** Presses Android's back button; resolves to whether the app left itself. */

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { isDrawerOpen, pressSystemBack, renderApp } from '../../test/render';
+import { isDrawerOpen, pressSystemBack, startApp } from '../../test/render';
 import { contactEmail, developerName } from '../settings';
 
-type User = Awaited<ReturnType<typeof renderApp>>['user'];
+type User = Awaited<ReturnType<typeof startApp>>['user'];
 
 const openFromInfoButton = (user: User) =>
   user.press(screen.getByRole('button', { name: 'About app' }));
@@ -18,7 +18,7 @@ describe('About page', () => {
     ['the information button', openFromInfoButton],
     ['the drawer', openFromDrawer],
   ])('opens from %s with the three cards and Go Back', async (_caller, open) => {
-    const { user } = await renderApp();
+    const { user } = await startApp();
     await open(user);
     expect(await screen.findByText('About app')).toBeVisible();
     expect(
@@ -42,7 +42,7 @@ describe('About page', () => {
     ['the top bar back control', topBarBack],
     ['the system back', systemBack],
   ])('%s returns to the home screen', async (_how, back) => {
-    const { user } = await renderApp();
+    const { user } = await startApp();
     await openFromInfoButton(user);
     await screen.findByText('About app');
     await back(user);
@@ -51,7 +51,7 @@ describe('About page', () => {
   });
 
   it('leaves the drawer open beneath it when opened from there', async () => {
-    const { user } = await renderApp();
+    const { user } = await startApp();
     await openFromDrawer(user);
     await screen.findByText('About app');
     await goBack(user);

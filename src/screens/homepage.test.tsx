@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { isDrawerOpen, pressSystemBack, renderApp } from '../../test/render';
+import { isDrawerOpen, pressSystemBack, startApp } from '../../test/render';
 import { shareText } from '../platform/share';
 import { openUrl } from '../platform/urllauncher';
 import { storeListingUrl } from '../settings';
@@ -14,12 +14,12 @@ afterEach(() => jest.clearAllMocks());
 
 describe('home screen', () => {
   it('shows the title with its trailing space kept', async () => {
-    await renderApp();
+    await startApp();
     expect(screen.getByText('Brelvo Shortcuts ')).toBeVisible();
   });
 
   it('lists the rows in table order, each with its number, key and use', async () => {
-    await renderApp();
+    await startApp();
     const numbers = screen.getAllByText(/^\d+$/).map((node) => Number(node.props.children));
     expect(numbers.length).toBeGreaterThanOrEqual(8);
     // Only the rows near the top are made at start.
@@ -33,7 +33,7 @@ describe('home screen', () => {
   });
 
   it('does nothing when a row is tapped', async () => {
-    const { user } = await renderApp();
+    const { user } = await startApp();
     await user.press(screen.getByText('Create a new workbook'));
     expect(screen.getByText('Brelvo Shortcuts ')).toBeVisible();
     expect(screen.queryByText('About app')).toBeNull();
@@ -41,7 +41,7 @@ describe('home screen', () => {
   });
 
   it('is drawn light while the About page pushed over it is dark', async () => {
-    const { user } = await renderApp();
+    const { user } = await startApp();
     expect(screen.getByText('Brelvo Shortcuts ')).toHaveStyle({
       color: lightTheme.colors.onSurface,
     });
@@ -52,14 +52,14 @@ describe('home screen', () => {
   });
 
   it('leaves the app on system back when the drawer is closed', async () => {
-    await renderApp();
+    await startApp();
     expect(await pressSystemBack()).toBe(true);
   });
 });
 
 describe('navigation drawer', () => {
   it('is closed at start and opens from the menu control', async () => {
-    const { user } = await renderApp();
+    const { user } = await startApp();
     expect(isDrawerOpen()).toBe(false);
     await user.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(isDrawerOpen()).toBe(true);
@@ -74,14 +74,14 @@ describe('navigation drawer', () => {
     ['Rate', true],
     ['Share', true],
   ])('after %s the drawer is open: %p', async (entry, staysOpen) => {
-    const { user } = await renderApp();
+    const { user } = await startApp();
     await user.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     await user.press(screen.getByText(entry, { exact: true }));
     expect(isDrawerOpen()).toBe(staysOpen);
   });
 
   it('hands the store address to the URL launcher once per tap of Rate', async () => {
-    const { user } = await renderApp();
+    const { user } = await startApp();
     await user.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     await user.press(screen.getByText('Rate', { exact: true }));
     await user.press(screen.getByText('Rate', { exact: true }));
@@ -90,7 +90,7 @@ describe('navigation drawer', () => {
   });
 
   it('hands exactly the recommendation to the share sheet once per tap of Share', async () => {
-    const { user } = await renderApp();
+    const { user } = await startApp();
     await user.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     await user.press(screen.getByText('Share', { exact: true }));
     await user.press(screen.getByText('Share', { exact: true }));
@@ -100,7 +100,7 @@ describe('navigation drawer', () => {
   });
 
   it('closes on a tap beside it and on system back, without leaving the app', async () => {
-    const { user } = await renderApp();
+    const { user } = await startApp();
     await user.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     await user.press(screen.getByLabelText('Close drawer'));
     expect(isDrawerOpen()).toBe(false);

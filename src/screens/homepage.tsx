@@ -6,11 +6,20 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Avatar, Divider, List, PaperProvider, Text, useTheme } from 'react-native-paper';
 
 import type { RootNavigation, RootStackParamList } from '../navigation';
+import {
+  type AdTargetingInfo,
+  type BannerAd,
+  getAdsClient,
+  largestBannerHeight,
+  type ShowOptions,
+  smartBanner,
+} from '../platform/ads';
+import { debugLog } from '../platform/debuglog';
 import { useDrawerSwipe } from '../platform/drawerswipe';
 import { shareText } from '../platform/share';
 import { useSystemBack } from '../platform/systemback';
 import { openUrl } from '../platform/urllauncher';
-import { storeListingUrl } from '../settings';
+import { adAppId, adContentUrl, bannerAdUnitId, storeListingUrl } from '../settings';
 import { type ShortcutEntry, shortcutAt, shortcutTable } from '../shortcuttable';
 import { accentColor, lightTheme, onAccentColor } from '../theme';
 import { openAboutPage } from './aboutpage';
@@ -28,7 +37,52 @@ export function HomePage({ navigation }: HomeProps) {
 
 type HomeStateProps = { navigation: RootNavigation };
 
+const homeBannerPlacement: ShowOptions = {
+  anchorType: 'bottom',
+  anchorOffset: 60,
+  horizontalCenterOffset: 10,
+};
+
 export class _HomePageState extends Component<HomeStateProps> {
+  private static sharedTargetingInfo: AdTargetingInfo | undefined;
+
+  /** Made on first use and shared by every home state object. */
+  static get targetingInfo(): AdTargetingInfo {
+    _HomePageState.sharedTargetingInfo ??= {
+      keywords: ['excel', 'apps', 'games'],
+      contentUrl: adContentUrl,
+      childDirected: false,
+      testDevices: [],
+    };
+    return _HomePageState.sharedTargetingInfo;
+  }
+
+  readonly homeBanner: BannerAd;
+  private bannerStarted = false;
+
+  constructor(props: HomeStateProps) {
+    super(props);
+    this.homeBanner = getAdsClient().createBanner({
+      adUnitId: bannerAdUnitId,
+      size: smartBanner,
+      targetingInfo: _HomePageState.targetingInfo,
+      listener: (event) => debugLog(`BannerAd event is ${event}`),
+    });
+  }
+
+  componentDidMount() {
+    // Development StrictMode mounts twice, and the SDK's initialise has no guard of its own.
+    if (this.bannerStarted) {
+      return;
+    }
+    this.bannerStarted = true;
+    // Issued and left: the client answers later, and nothing here reads the answers.
+    const ads = getAdsClient();
+    void ads.initialize({ appId: adAppId, analyticsEnabled: false });
+    void this.homeBanner.load();
+    void this.homeBanner.show(homeBannerPlacement);
+  }
+
   render() {
     // The home screen keeps the light appearance of its own, while the root's pages are dark.
     return (
@@ -101,6 +155,7 @@ function ShortcutList() {
       tabIndex={0}
       testID="shortcut-list"
       style={styles.fill}
+      contentContainerStyle={styles.clearOfBanner}
     />
   );
 }
@@ -186,6 +241,11 @@ const styles = StyleSheet.create({
   },
   separator: {
     height: 2,
+  },
+  // The banner covers the list without taking room from it; the end of the list scrolls
+  // clear of it, banner and offset above the window's bottom edge.
+  clearOfBanner: {
+    paddingBottom: homeBannerPlacement.anchorOffset + largestBannerHeight,
   },
   drawerHeader: {
     height: 160,
