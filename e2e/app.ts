@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The row whose number circle shows `number` (1-based). */
 export const row = (page: Page, number: number): Locator =>
@@ -105,4 +105,14 @@ export async function touchDrag(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Wheel-scrolls the list down by about `distance` pixels and resolves to where it rests. */
+export async function wheelBy(page: Page, distance: number): Promise<number> {
+  const box = (await list(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, distance);
+  await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+  await repeatUntilStill(page, async () => undefined);
+  return scrollTop(page);
 }

@@ -1,4 +1,4 @@
-import type { GestureResponderHandlers } from 'react-native';
+import type { ViewProps } from 'react-native';
 
 export type DrawerSwipeOptions = {
   open: boolean;
@@ -7,6 +7,6 @@ export type DrawerSwipeOptions = {
 };
 
 /** The native drawer follows the finger itself; nothing to add here. */
-export function useDrawerSwipe(_options: DrawerSwipeOptions): Partial<GestureResponderHandlers> {
+export function useDrawerSwipe(_options: DrawerSwipeOptions): ViewProps {
   return {};
 }

@@ -1,5 +1,11 @@
 import { useMemo } from 'react';
-import { I18nManager, PanResponder, type GestureResponderHandlers } from 'react-native';
+import {
+  I18nManager,
+  PanResponder,
+  StyleSheet,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 export type DrawerSwipeOptions = {
   open: boolean;
@@ -13,11 +19,7 @@ const edgeWidth = 32;
 const minDistance = 48;
 const slop = 10;
 
-export function useDrawerSwipe({
-  open,
-  onOpen,
-  onClose,
-}: DrawerSwipeOptions): Partial<GestureResponderHandlers> {
+export function useDrawerSwipe({ open, onOpen, onClose }: DrawerSwipeOptions): ViewProps {
   return useMemo(() => {
     const leading = () => (I18nManager.isRTL ? -1 : 1);
     const isHorizontal = (dx: number, dy: number) =>
@@ -43,6 +45,12 @@ export function useDrawerSwipe({
         }
       },
     });
-    return responder.panHandlers;
+    // Without it the browser claims a sideways drag for itself and cancels the touch.
+    return { ...responder.panHandlers, style: webStyles.panVerticalOnly };
   }, [open, onOpen, onClose]);
 }
+
+const webStyles = StyleSheet.create({
+  // react-native-web passes this through to CSS touch-action.
+  panVerticalOnly: { touchAction: 'pan-y' } as ViewStyle,
+});

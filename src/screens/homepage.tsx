@@ -99,7 +99,7 @@ function HomeScaffold({ navigation }: HomeStateProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const swipeHandlers = useDrawerSwipe({
+  const swipe = useDrawerSwipe({
     open: drawerOpen,
     onOpen: openDrawer,
     onClose: closeDrawer,
@@ -108,7 +108,7 @@ function HomeScaffold({ navigation }: HomeStateProps) {
   const { colors } = useTheme();
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]} {...swipeHandlers}>
+    <View {...swipe} style={[styles.fill, { backgroundColor: colors.background }, swipe.style]}>
       <Drawer
         open={drawerOpen}
         onOpen={openDrawer}

@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+
+import { contactEmail, developerName } from '../src/settings';
+import { isDrawerOpen, list, openDrawer, row, scrollTop, wheelBy } from './app';
+import { expect, test } from './fixtures';
+
+const aboutTitle = (page: Page) => page.getByText('About app', { exact: true });
+
+async function expectAboutPage(page: Page): Promise<void> {
+  await expect(aboutTitle(page)).toBeInViewport();
+  for (const text of [
+    'This is the app where you can find the shortcuts keys for using it with Microsoft Excel!',
+    `Developed by:${developerName}`,
+    `Email:${contactEmail}`,
+  ]) {
+    const card = page.getByText(text, { exact: true });
+    await expect(card).toBeInViewport();
+    expect(await card.textContent()).toBe(text);
+  }
+  await expect(page.getByRole('button', { name: 'Go Back' })).toBeInViewport();
+  // Drawn dark, over a light home screen.
+  const background = await aboutTitle(page).evaluate((element) => {
+    let node: Element | null = element;
+    while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') {
+      node = node.parentElement;
+    }
+    return node ? getComputedStyle(node).backgroundColor : '';
+  });
+  const [r, g, b] = background.match(/\d+/g)!.map(Number);
+  expect(Math.max(r, g, b)).toBeLessThan(80);
+}
+
+const backs: [string, (page: Page) => Promise<unknown>][] = [
+  ['Go Back', (page) => page.getByRole('button', { name: 'Go Back' }).click()],
+  ['the top bar back control', (page) => page.getByRole('button', { name: 'Back', exact: true }).click()],
+  ['the browser back button', (page) => page.goBack()],
+];
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await expect(row(page, 1)).toBeVisible();
+});
+
+test('the information button opens the About page, drawn dark', async ({ page }) => {
+  await page.getByRole('button', { name: 'About app' }).click();
+  await expectAboutPage(page);
+  await page.screenshot({ path: 'test-results/about.png' });
+});
+
+for (const [name, back] of backs) {
+  test(`${name} returns to the list where it was left`, async ({ page }) => {
+    const position = await wheelBy(page, 900);
+    await page.getByRole('button', { name: 'About app' }).click();
+    await expectAboutPage(page);
+    await back(page);
+    await expect(aboutTitle(page)).toHaveCount(0);
+    await expect(list(page)).toBeVisible();
+    expect(await scrollTop(page)).toBe(position);
+  });
+}
+
+test('opened from the drawer it covers the drawer, which is still open after Go Back', async ({
+  page,
+}) => {
+  await openDrawer(page);
+  await page.getByText('About', { exact: true }).click();
+  await expectAboutPage(page);
+  await expect(page.getByText('Brelvo Guide')).not.toBeInViewport();
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  await expect(aboutTitle(page)).toHaveCount(0);
+  await expect(page.getByText('Brelvo Guide')).toBeInViewport();
+  expect(await isDrawerOpen(page)).toBe(true);
+
+  // One back closes the drawer: the About page's history entry is gone with it.
+  await page.goBack();
+  await expect.poll(() => isDrawerOpen(page)).toBe(false);
+});
+
+test('a reload starts at the home screen', async ({ page }) => {
+  await page.getByRole('button', { name: 'About app' }).click();
+  await expectAboutPage(page);
+  await page.reload();
+  await expect(row(page, 1)).toBeVisible();
+  await expect(aboutTitle(page)).toHaveCount(0);
+});
