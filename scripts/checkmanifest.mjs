@@ -64,7 +64,8 @@ function loadSettings() {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
   });
   const module = { exports: {} };
-  vm.runInNewContext(outputText, { module, exports: module.exports });
+  // The same environment the prebuild sees, so ids set for a live build are checked too.
+  vm.runInNewContext(outputText, { module, exports: module.exports, process: { env: process.env } });
   return module.exports;
 }
 
