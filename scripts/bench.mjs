@@ -546,6 +546,11 @@ async function main() {
       process.stdout.write(`Round ${round}/${rounds} done\n`);
     }
 
+    mkdirSync(resultsDir, { recursive: true });
+    writeFileSync(
+      join(resultsDir, `samples-${Date.now()}.json`),
+      JSON.stringify({ samples, android, topBarHeight }, null, 1),
+    );
     const { text, summary } = buildTable(samples);
     const date = new Date().toISOString().slice(0, 10);
     const browserVersion = browser.version();
@@ -586,14 +591,10 @@ async function main() {
       if (at !== -1) notes = previous.slice(at);
     }
     if (rounds >= 10 && !flag('no-write')) {
+      mkdirSync(dirname(reportFile), { recursive: true });
       writeFileSync(reportFile, `${generated}\n${notes}`);
       console.log(`Wrote ${relative(projectRoot, reportFile)}`);
     }
-    mkdirSync(resultsDir, { recursive: true });
-    writeFileSync(
-      join(resultsDir, `samples-${Date.now()}.json`),
-      JSON.stringify({ samples, android, topBarHeight }, null, 1),
-    );
   } finally {
     await browser.close();
     appServer.kill();
