@@ -23,6 +23,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, devices } from '@playwright/test';
+import { format as formatWithPrettier } from 'prettier';
 import ts from 'typescript';
 
 import { findChromium } from './chromium.mjs';
@@ -35,6 +36,14 @@ const option = (name, fallback) => {
   return index === -1 ? fallback : args[index + 1];
 };
 const flag = (name) => args.includes(`--${name}`);
+// `--variant name=dir` (repeatable) measures another web export in the same rounds, so
+// that a change can be judged side by side with the build it would replace.
+const variants = args.flatMap((arg, index) => {
+  if (arg !== '--variant') return [];
+  // `name=dir=live` leaves the export without precompressed files, compressed per request.
+  const [name, dir, mode] = args[index + 1].split('=');
+  return [{ name, dir: resolve(dir), live: mode === 'live' }];
+});
 
 // Fewer than 10 rounds make a trial run that leaves docs/performance.md alone.
 const rounds = Math.max(1, Number(option('rounds', 10)));
@@ -501,6 +510,16 @@ async function main() {
   }
 
   const appServer = await startServer(distDir, basePort);
+  const variantServers = [];
+  for (const [index, variant] of variants.entries()) {
+    if (variant.live) {
+      for (const file of filesUnder(variant.dir).filter((f) => /\.(br|gz)$/.test(f))) rmSync(file);
+    } else {
+      precompress(variant.dir);
+    }
+    variant.url = `http://127.0.0.1:${basePort + 2 + index}/`;
+    variantServers.push(await startServer(variant.dir, basePort + 2 + index));
+  }
   const browser = await chromium.launch({ executablePath: findChromium() });
   const appUrl = `http://127.0.0.1:${basePort}/`;
   const baselineUrl = `http://127.0.0.1:${basePort + 1}/`;
@@ -513,8 +532,12 @@ async function main() {
     baselineServer = await startServer(baselineDir, basePort + 1);
     const rowsInView = await countRowsInView(browser, baselineUrl, table.length);
 
-    const samples = { app: {}, baseline: {}, rowCount: table.length };
-    for (const target of ['app', 'baseline']) {
+    const targets = { app: appUrl, baseline: baselineUrl };
+    for (const variant of variants) targets[variant.name] = variant.url;
+    const names = Object.keys(targets);
+    const samples = { rowCount: table.length };
+    for (const target of names) {
+      samples[target] = {};
       for (const { key } of metrics) samples[target][key] = [];
     }
     const record = (target, cpuRate, result) => {
@@ -524,15 +547,14 @@ async function main() {
         if (samples[target][key] && (perRate || cpuRate === 1)) samples[target][key].push(value);
       }
     };
-    const targets = { app: appUrl, baseline: baselineUrl };
 
     console.log('Warming up…');
-    for (const target of ['app', 'baseline']) {
+    for (const target of names) {
       await measureLoad(browser, targets[target], { cpuRate: 1, full: true, table });
     }
     for (let round = 1; round <= rounds; round += 1) {
       // Alternate which goes first so that drift of the machine falls on both alike.
-      const order = round % 2 ? ['app', 'baseline'] : ['baseline', 'app'];
+      const order = round % 2 ? names : [...names].reverse();
       for (const cpuRate of cpuRates) {
         for (const target of order) {
           const result = await measureLoad(browser, targets[target], {
@@ -582,6 +604,10 @@ async function main() {
       goalLines(summary, samples, rowsInView),
       '',
     ].join('\n');
+    for (const variant of variants) {
+      const variantTable = buildTable({ ...samples, app: samples[variant.name] }).text;
+      console.log(`\nVariant "${variant.name}" against the same baseline:\n${variantTable}`);
+    }
     console.log(`\n${text}\n\n${androidLine}\n\n${goalLines(summary, samples, rowsInView)}\n`);
 
     let notes = `${notesMarker}\n`;
@@ -592,12 +618,14 @@ async function main() {
     }
     if (rounds >= 10 && !flag('no-write')) {
       mkdirSync(dirname(reportFile), { recursive: true });
-      writeFileSync(reportFile, `${generated}\n${notes}`);
+      const markdown = await formatWithPrettier(`${generated}\n${notes}`, { parser: 'markdown' });
+      writeFileSync(reportFile, markdown);
       console.log(`Wrote ${relative(projectRoot, reportFile)}`);
     }
   } finally {
     await browser.close();
     appServer.kill();
+    variantServers.forEach((server) => server.kill());
     baselineServer?.kill();
   }
 }
