@@ -48,6 +48,29 @@ function resolveFile(urlPath) {
   return existsSync(candidate) && statSync(candidate).isFile() ? candidate : null;
 }
 
+// Files compressed ahead of time (`.br`, `.gz` beside the original, as written by
+// scripts/precompress.mjs) are sent as they are, the way static hosts do, so that a
+// response never waits for brotli's slowest level; a stale one is ignored.
+function findPrecompressed(file, accepted) {
+  const source = statSync(file);
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (!new RegExp(`\\b${encoding}\\b`).test(accepted)) {
+      continue;
+    }
+    const path = file + suffix;
+    if (existsSync(path)) {
+      const packed = statSync(path);
+      if (packed.mtimeMs >= source.mtimeMs) {
+        return { encoding, path, size: packed.size };
+      }
+    }
+  }
+  return null;
+}
+
 const server = createServer((request, response) => {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -65,6 +88,18 @@ const server = createServer((request, response) => {
     Vary: 'Accept-Encoding',
   };
   const accepted = String(request.headers['accept-encoding'] ?? '');
+  const precompressed = compressible.has(ext) ? findPrecompressed(file, accepted) : null;
+  if (precompressed) {
+    headers['Content-Encoding'] = precompressed.encoding;
+    headers['Content-Length'] = precompressed.size;
+    response.writeHead(200, headers);
+    if (request.method === 'HEAD') {
+      response.end();
+    } else {
+      createReadStream(precompressed.path).pipe(response);
+    }
+    return;
+  }
   let encoder = null;
   if (compressible.has(ext)) {
     if (/\bbr\b/.test(accepted)) {
