@@ -32,8 +32,11 @@ export function MaterialIcon({ name, color, size }: IconProps) {
     throw new Error(`No icon named "${name}"`);
   }
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} aria-hidden>
       <Path d={path} fill={color} />
     </Svg>
   );
 }
+
+/** react-native-paper's settings for every provider of the app, so none falls back to the icon font. */
+export const paperSettings = { icon: MaterialIcon };
