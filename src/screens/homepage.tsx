@@ -215,6 +215,8 @@ function ShortcutRow({ position }: { position: number }) {
         description={entry.use}
         titleNumberOfLines={0}
         descriptionNumberOfLines={0}
+        titleStyle={styles.rowKey}
+        descriptionStyle={styles.rowUse}
         left={({ style }) => (
           <Avatar.Text
             size={circleSize}
@@ -278,6 +280,13 @@ const styles = StyleSheet.create({
   },
   rowCircle: {
     backgroundColor: accentColor,
+  },
+  // The list row's own sizes, which its theme-independent styles keep from growing on the web.
+  rowKey: {
+    fontSize: fontSize(16),
+  },
+  rowUse: {
+    fontSize: fontSize(14),
   },
   rowNumber: {
     fontSize: fontSize(20),
