@@ -10,7 +10,7 @@ const banner = (page: Page) => page.getByRole('link', { name: 'Test ad' });
 async function scrollListToEnd(page: Page) {
   await expect(async () => {
     await page.evaluate(() => {
-      const list = Array.from(document.querySelectorAll<HTMLElement>('div')).find(
+      const list = Array.from(document.querySelectorAll<HTMLElement>('div, ul')).find(
         (element) =>
           element.scrollHeight > element.clientHeight &&
           getComputedStyle(element).overflowY !== 'visible' &&

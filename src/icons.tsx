@@ -13,8 +13,11 @@ type IconProps = {
 /** Icon renderer for react-native-paper's `settings.icon`. */
 export function MaterialIcon({ name, color, size }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} aria-hidden>
       <Path d={iconPath(name)} fill={color} />
     </Svg>
   );
 }
+
+/** react-native-paper's settings for every provider of the app, so none falls back to the icon font. */
+export const paperSettings = { icon: MaterialIcon };

@@ -18,3 +18,6 @@ export function MaterialIcon({ name, color, size }: IconProps) {
     </svg>
   );
 }
+
+/** react-native-paper's settings for every provider of the app, so none falls back to the icon font. */
+export const paperSettings = { icon: MaterialIcon };

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from './icons';
+import { paperSettings } from './icons';
 import type { RootStackParamList } from './navigation';
 import { AdsOverlay } from './platform/ads';
 import { GestureRoot } from './platform/gestures';
@@ -17,8 +17,6 @@ import { darkTheme } from './theme';
 export const appTitle = 'Tandrik Shortcuts Guide';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
-
-export const paperSettings = { icon: MaterialIcon };
 
 /** The root shell: dark appearance, one stack whose bottom page is the home screen. */
 export function MyApp() {

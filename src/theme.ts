@@ -4,6 +4,8 @@ import {
 } from '@react-navigation/native';
 import { adaptNavigationTheme, MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
+import { ownFontScale } from './platform/textscale';
+
 /** Teal A200 of the Material palette: row numbers, drawer header and the "Go Back" button. */
 export const accentColor = '#64FFDA';
 
@@ -17,19 +19,36 @@ const { LightTheme: navigationLight, DarkTheme: navigationDark } = adaptNavigati
   materialDark: MD3DarkTheme,
 });
 
+/** A font size of the app's own styles, grown with the user's text size where the platform does not. */
+export const fontSize = (size: number): number => size * ownFontScale;
+
+type Fonts = Record<string, object>;
+
+function scaleFonts<T extends Fonts>(fonts: T): T {
+  const scaled: Fonts = {};
+  for (const [variant, font] of Object.entries(fonts)) {
+    const { fontSize: size, lineHeight } = font as { fontSize?: number; lineHeight?: number };
+    scaled[variant] =
+      size === undefined
+        ? font
+        : { ...font, fontSize: fontSize(size), lineHeight: lineHeight && fontSize(lineHeight) };
+  }
+  return scaled as T;
+}
+
 // One object per appearance that both react-native-paper and React Navigation accept.
 export const lightTheme = {
   ...MD3LightTheme,
   ...navigationLight,
   colors: { ...MD3LightTheme.colors, ...navigationLight.colors },
-  fonts: { ...MD3LightTheme.fonts, ...navigationLight.fonts },
+  fonts: scaleFonts({ ...MD3LightTheme.fonts, ...navigationLight.fonts }),
 };
 
 export const darkTheme = {
   ...MD3DarkTheme,
   ...navigationDark,
   colors: { ...MD3DarkTheme.colors, ...navigationDark.colors },
-  fonts: { ...MD3DarkTheme.fonts, ...navigationDark.fonts },
+  fonts: scaleFonts({ ...MD3DarkTheme.fonts, ...navigationDark.fonts }),
 };
 
 export type AppTheme = typeof lightTheme;

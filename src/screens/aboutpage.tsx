@@ -5,7 +5,7 @@ import { Appbar, Button, Card, Text } from 'react-native-paper';
 import type { RootNavigation, RootStackParamList } from '../navigation';
 import { useSystemBack } from '../platform/systemback';
 import { contactEmail, developerName } from '../settings';
-import { accentColor, onAccentColor } from '../theme';
+import { accentColor, fontSize, onAccentColor } from '../theme';
 
 export const aboutTitle = 'About app';
 export const aboutDescription =
@@ -24,9 +24,16 @@ export function AboutPage({ navigation }: AboutProps) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={goBack} />
-        <Appbar.Content title={aboutTitle} />
+      <Appbar.Header elevated style={styles.growingBar}>
+        <Appbar.BackAction accessibilityLabel="Back" onPress={goBack} style={styles.touchTarget} />
+        <Appbar.Content
+          // A title of its own: the string form is held to one line, cut off at large text sizes.
+          title={
+            <Text variant="titleLarge" role="heading">
+              {aboutTitle}
+            </Text>
+          }
+        />
       </Appbar.Header>
       <View style={styles.column}>
         <Card style={styles.card}>
@@ -43,6 +50,7 @@ export function AboutPage({ navigation }: AboutProps) {
           buttonColor={accentColor}
           textColor={onAccentColor}
           style={styles.button}
+          contentStyle={styles.touchTarget}
           onPress={goBack}
         >
           Go Back
@@ -63,8 +71,17 @@ const styles = StyleSheet.create({
     margin: 4,
   },
   cardText: {
-    fontSize: 17,
+    fontSize: fontSize(17),
     padding: 8,
+  },
+  // Material's smallest touch target; the bar's icon buttons are 40 and buttons 40 high by default.
+  touchTarget: {
+    minWidth: 48,
+    minHeight: 48,
+  },
+  growingBar: {
+    height: 'auto',
+    minHeight: 64,
   },
   button: {
     margin: 4,

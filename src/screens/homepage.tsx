@@ -1,9 +1,11 @@
 import { ThemeProvider } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Component, useCallback, useState } from 'react';
+import { Component, useCallback, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Avatar, Divider, List, PaperProvider, Text, useTheme } from 'react-native-paper';
+
+import { paperSettings } from '../icons';
 
 import type { RootNavigation, RootStackParamList } from '../navigation';
 import {
@@ -15,13 +17,15 @@ import {
   smartBanner,
 } from '../platform/ads';
 import { debugLog } from '../platform/debuglog';
+import { useDrawerFocus } from '../platform/drawerfocus';
 import { useDrawerSwipe } from '../platform/drawerswipe';
 import { shareText } from '../platform/share';
 import { useSystemBack } from '../platform/systemback';
+import { useTextScale } from '../platform/textscale';
 import { openUrl } from '../platform/urllauncher';
 import { adAppId, adContentUrl, bannerAdUnitId, storeListingUrl } from '../settings';
 import { type ShortcutEntry, shortcutAt, shortcutTable } from '../shortcuttable';
-import { accentColor, lightTheme, onAccentColor } from '../theme';
+import { accentColor, fontSize, lightTheme, onAccentColor } from '../theme';
 import { openAboutPage } from './aboutpage';
 
 export const homeTitle = 'Brelvo Shortcuts ';
@@ -86,7 +90,7 @@ export class _HomePageState extends Component<HomeStateProps> {
   render() {
     // The home screen keeps the light appearance of its own, while the root's pages are dark.
     return (
-      <PaperProvider theme={lightTheme}>
+      <PaperProvider theme={lightTheme} settings={paperSettings}>
         <ThemeProvider value={lightTheme}>
           <HomeScaffold navigation={this.props.navigation} />
         </ThemeProvider>
@@ -105,6 +109,9 @@ function HomeScaffold({ navigation }: HomeStateProps) {
     onClose: closeDrawer,
   });
   useSystemBack(drawerOpen, closeDrawer, { closesOnEscape: true });
+  const drawer = useRef<View>(null);
+  const page = useRef<View>(null);
+  useDrawerFocus({ open: drawerOpen, drawer, page });
   const { colors } = useTheme();
 
   return (
@@ -116,24 +123,37 @@ function HomeScaffold({ navigation }: HomeStateProps) {
         swipeEnabled
         drawerStyle={{ backgroundColor: colors.surface }}
         renderDrawerContent={() => (
-          <HomeDrawerContent navigation={navigation} onHome={closeDrawer} />
+          <View ref={drawer} style={styles.fill}>
+            <HomeDrawerContent navigation={navigation} onHome={closeDrawer} />
+          </View>
         )}
       >
-        <Appbar.Header elevated>
-          <Appbar.Action
-            icon="menu"
-            accessibilityLabel="Open navigation menu"
-            onPress={openDrawer}
-          />
-          <Appbar.Content title={homeTitle} />
-          <Appbar.Action
-            icon="information-outline"
-            size={26}
-            accessibilityLabel="About app"
-            onPress={() => openAboutPage(navigation)}
-          />
-        </Appbar.Header>
-        <ShortcutList />
+        <View ref={page} style={styles.fill}>
+          <Appbar.Header elevated style={styles.growingBar}>
+            <Appbar.Action
+              icon="menu"
+              accessibilityLabel="Open navigation menu"
+              onPress={openDrawer}
+              style={styles.touchTarget}
+            />
+            <Appbar.Content
+              // A title of its own: the string form is held to one line, cut off at large text sizes.
+              title={
+                <Text variant="titleLarge" role="heading">
+                  {homeTitle}
+                </Text>
+              }
+            />
+            <Appbar.Action
+              icon="information-outline"
+              size={26}
+              accessibilityLabel="About app"
+              onPress={() => openAboutPage(navigation)}
+              style={styles.touchTarget}
+            />
+          </Appbar.Header>
+          <ShortcutList />
+        </View>
       </Drawer>
     </View>
   );
@@ -146,6 +166,7 @@ function ShortcutList() {
       keyExtractor={positionKey}
       renderItem={renderShortcutRow}
       ItemSeparatorComponent={ShortcutSeparator}
+      role="list"
       // Rows wrap with the window width and the user's font size, so their heights are
       // measured rather than declared; a small window keeps start-up to the rows in view.
       initialNumToRender={12}
@@ -167,25 +188,46 @@ const renderShortcutRow = ({ index }: ListRenderItemInfo<ShortcutEntry>) => (
   <ShortcutRow position={index} />
 );
 
+/** What a screen reader says for a row: number, key and use, as one phrase. */
+export function shortcutRowLabel(position: number): string {
+  const { key, use } = shortcutAt(position);
+  return `${position + 1}. ${key.trim()}, ${use.trim()}`;
+}
+
+const rowCircleSize = 44;
+
 function ShortcutRow({ position }: { position: number }) {
   const entry = shortcutAt(position);
+  // The circle grows with the text it holds, so that "49" stays whole at large text sizes.
+  const circleSize = rowCircleSize * Math.max(1, useTextScale());
+  // Only some rows are in the page at a time, so each says where it stands in the whole.
   return (
-    <List.Item
-      testID={`shortcut-row-${position + 1}`}
-      title={entry.key}
-      description={entry.use}
-      titleNumberOfLines={0}
-      descriptionNumberOfLines={0}
-      left={({ style }) => (
-        <Avatar.Text
-          size={44}
-          label={String(position + 1)}
-          color={onAccentColor}
-          labelStyle={styles.rowNumber}
-          style={[style, styles.rowCircle]}
-        />
-      )}
-    />
+    <View
+      accessible
+      role="listitem"
+      aria-label={shortcutRowLabel(position)}
+      aria-posinset={position + 1}
+      aria-setsize={shortcutTable.length}
+    >
+      <List.Item
+        testID={`shortcut-row-${position + 1}`}
+        title={entry.key}
+        description={entry.use}
+        titleNumberOfLines={0}
+        descriptionNumberOfLines={0}
+        titleStyle={styles.rowKey}
+        descriptionStyle={styles.rowUse}
+        left={({ style }) => (
+          <Avatar.Text
+            size={circleSize}
+            label={String(position + 1)}
+            color={onAccentColor}
+            labelStyle={styles.rowNumber}
+            style={[style, styles.rowCircle]}
+          />
+        )}
+      />
+    </View>
   );
 }
 
@@ -206,21 +248,25 @@ function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
       </View>
       <List.Item
         title="Home"
+        role="button"
         left={(props) => <List.Icon {...props} icon="home" />}
         onPress={onHome}
       />
       <List.Item
         title="About"
+        role="button"
         left={(props) => <List.Icon {...props} icon="information" />}
         onPress={() => openAboutPage(navigation)}
       />
       <List.Item
         title="Rate"
+        role="link"
         left={(props) => <List.Icon {...props} icon="star" />}
         onPress={() => openUrl(storeListingUrl)}
       />
       <List.Item
         title="Share"
+        role="button"
         left={(props) => <List.Icon {...props} icon="share" />}
         onPress={() => shareText(shareMessage)}
       />
@@ -235,9 +281,27 @@ const styles = StyleSheet.create({
   rowCircle: {
     backgroundColor: accentColor,
   },
+  // The list row's own sizes, which its theme-independent styles keep from growing on the web.
+  rowKey: {
+    fontSize: fontSize(16),
+  },
+  rowUse: {
+    fontSize: fontSize(14),
+  },
   rowNumber: {
-    fontSize: 20,
+    fontSize: fontSize(20),
     fontWeight: '700',
+  },
+  // Material's smallest touch target; the bar's icon buttons are 40 by default.
+  touchTarget: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+  },
+  // The bar grows when a large text size wraps the title.
+  growingBar: {
+    height: 'auto',
+    minHeight: 64,
   },
   separator: {
     height: 2,
@@ -248,13 +312,14 @@ const styles = StyleSheet.create({
     paddingBottom: homeBannerPlacement.anchorOffset + largestBannerHeight,
   },
   drawerHeader: {
-    height: 160,
+    minHeight: 160,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: accentColor,
   },
   drawerHeaderText: {
-    fontSize: 30,
+    fontSize: fontSize(30),
+    textAlign: 'center',
     color: 'rgba(0, 0, 0, 0.54)',
   },
 });

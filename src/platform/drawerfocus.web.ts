@@ -1,0 +1,43 @@
+import { type RefObject, useEffect, useRef } from 'react';
+import type { View } from 'react-native';
+
+export type DrawerFocusOptions = {
+  open: boolean;
+  drawer: RefObject<View | null>;
+  page: RefObject<View | null>;
+};
+
+// react-native-web hands out the DOM node as the view's ref.
+const elementOf = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
+
+const focusable = 'button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The web drawer stays in the page off-screen while closed, and the page stays behind
+ * it while open; whichever side is out of view is made inert, so Tab and screen
+ * readers reach only what is shown. Opening moves focus into the drawer; closing hands
+ * it back to where it was.
+ */
+export function useDrawerFocus({ open, drawer, page }: DrawerFocusOptions): void {
+  const focusBeforeOpen = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const drawerElement = elementOf(drawer);
+    const pageElement = elementOf(page);
+    if (drawerElement === null || pageElement === null) {
+      return;
+    }
+    // Read before inert moves focus out of the drawer; the dimmed overlay counts as the drawer's.
+    const active = document.activeElement;
+    const focusWasInDrawer = !pageElement.contains(active);
+    drawerElement.inert = !open;
+    pageElement.inert = open;
+    if (open) {
+      focusBeforeOpen.current = active instanceof HTMLElement ? active : null;
+      drawerElement.querySelector<HTMLElement>(focusable)?.focus({ preventScroll: true });
+    } else if (focusWasInDrawer) {
+      focusBeforeOpen.current?.focus({ preventScroll: true });
+      focusBeforeOpen.current = null;
+    }
+  }, [open, drawer, page]);
+}
