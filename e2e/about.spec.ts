@@ -32,7 +32,10 @@ async function expectAboutPage(page: Page): Promise<void> {
 
 const backs: [string, (page: Page) => Promise<unknown>][] = [
   ['Go Back', (page) => page.getByRole('button', { name: 'Go Back' }).click()],
-  ['the top bar back control', (page) => page.getByRole('button', { name: 'Back', exact: true }).click()],
+  [
+    'the top bar back control',
+    (page) => page.getByRole('button', { name: 'Back', exact: true }).click(),
+  ],
   ['the browser back button', (page) => page.goBack()],
 ];
 

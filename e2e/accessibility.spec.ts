@@ -194,10 +194,16 @@ test.describe('at twice the browser font size', () => {
     const clipped = () =>
       page.locator('[dir="auto"]:visible').evaluateAll((texts) =>
         texts
-          .filter(
-            (text) =>
-              text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1,
-          )
+          .filter((text) => {
+            const box = text.getBoundingClientRect();
+            return (
+              text.scrollHeight > text.clientHeight + 1 ||
+              text.scrollWidth > text.clientWidth + 1 ||
+              // Cut off by the window's edge counts as clipped too.
+              box.left < -0.5 ||
+              box.right > window.innerWidth + 0.5
+            );
+          })
           .map((text) => text.textContent)
           // The banner stands in for an ad, whose size and text the ad network fixes.
           .filter((text) => !text?.includes('Banner stand-in') && text !== 'Test ad'),

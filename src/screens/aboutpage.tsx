@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text } from 'react-native-paper';
 
 import type { RootNavigation, RootStackParamList } from '../navigation';
@@ -35,7 +35,8 @@ export function AboutPage({ navigation }: AboutProps) {
           }
         />
       </Appbar.Header>
-      <View style={styles.column}>
+      {/* Still at the usual text sizes; at the largest it keeps Go Back within reach. */}
+      <ScrollView contentContainerStyle={styles.column}>
         <Card style={styles.card}>
           <Text style={styles.cardText}>{aboutDescription}</Text>
         </Card>
@@ -55,7 +56,7 @@ export function AboutPage({ navigation }: AboutProps) {
         >
           Go Back
         </Button>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -66,9 +67,13 @@ const styles = StyleSheet.create({
   },
   column: {
     alignItems: 'center',
+    paddingHorizontal: 4,
   },
+  // As wide as its text, but never wider than the window, so that a long address
+  // breaks inside its card rather than running off the screen at large text sizes.
   card: {
-    margin: 4,
+    marginVertical: 4,
+    maxWidth: '100%',
   },
   cardText: {
     fontSize: fontSize(17),
