@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { type ComponentType, startTransition } from 'react';
 
 import { ownFontScale } from './textscale';
 
@@ -15,6 +15,13 @@ declare global {
  */
 export function startApp(App: ComponentType): void {
   const prerendered = document.getElementById('root')?.firstElementChild != null;
-  globalThis.__EXPO_ROUTER_HYDRATE__ = prerendered && ownFontScale === 1;
-  registerRootComponent(App);
+  const hydrate = prerendered && ownFontScale === 1;
+  globalThis.__EXPO_ROUTER_HYDRATE__ = hydrate;
+  if (hydrate) {
+    // As a transition, hydration yields to the browser every few milliseconds instead
+    // of holding the main thread for the whole tree; the page is already drawn.
+    startTransition(() => registerRootComponent(App));
+  } else {
+    registerRootComponent(App);
+  }
 }
