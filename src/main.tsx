@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +9,8 @@ import type { RootStackParamList } from './navigation';
 import { AdsOverlay } from './platform/ads';
 import { GestureRoot } from './platform/gestures';
 import { keepIdleWorkFlowing } from './platform/idlework';
+import { initialSafeAreaMetrics } from './platform/safearea';
+import { startApp } from './platform/start';
 import { AboutPage } from './screens/aboutpage';
 import { HomePage } from './screens/homepage';
 import { darkTheme } from './theme';
@@ -22,7 +23,7 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 export function MyApp() {
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         <PaperProvider theme={darkTheme} settings={paperSettings}>
           {/* No linking config: no page opens from a URL, and the tab keeps the app's title. */}
           <NavigationContainer theme={darkTheme} documentTitle={{ enabled: false }}>
@@ -42,5 +43,5 @@ export function MyApp() {
 
 export function main(): void {
   keepIdleWorkFlowing();
-  registerRootComponent(MyApp);
+  startApp(MyApp);
 }

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { View, ViewProps } from 'react-native';
 
 export type DrawerFocusOptions = {
   open: boolean;
@@ -8,4 +8,8 @@ export type DrawerFocusOptions = {
 };
 
 // The native drawer hides whichever side is out of reach from TalkBack itself.
-export function useDrawerFocus(_options: DrawerFocusOptions): void {}
+export function useDrawerFocus(_options: DrawerFocusOptions): ViewProps {
+  return noProps;
+}
+
+const noProps: ViewProps = {};

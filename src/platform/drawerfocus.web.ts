@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { View, ViewProps } from 'react-native';
 
 export type DrawerFocusOptions = {
   open: boolean;
@@ -16,9 +16,9 @@ const focusable = 'button:not([disabled]), a[href], [tabindex]:not([tabindex="-1
  * The web drawer stays in the page off-screen while closed, and the page stays behind
  * it while open; whichever side is out of view is made inert, so Tab and screen
  * readers reach only what is shown. Opening moves focus into the drawer; closing hands
- * it back to where it was.
+ * it back to where it was. Returns the props of the drawer's view.
  */
-export function useDrawerFocus({ open, drawer, page }: DrawerFocusOptions): void {
+export function useDrawerFocus({ open, drawer, page }: DrawerFocusOptions): ViewProps {
   const focusBeforeOpen = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
@@ -40,4 +40,11 @@ export function useDrawerFocus({ open, drawer, page }: DrawerFocusOptions): void
       focusBeforeOpen.current = null;
     }
   }, [open, drawer, page]);
+
+  // The drawer starts closed, and so out of reach, in its first render too: the markup
+  // rendered at build time is in the page before the script runs. Never changed here,
+  // so React leaves the attribute to the effect from then on.
+  return drawerAtStart;
 }
+
+const drawerAtStart = { inert: true } as ViewProps;

@@ -111,7 +111,7 @@ function HomeScaffold({ navigation }: HomeStateProps) {
   useSystemBack(drawerOpen, closeDrawer, { closesOnEscape: true });
   const drawer = useRef<View>(null);
   const page = useRef<View>(null);
-  useDrawerFocus({ open: drawerOpen, drawer, page });
+  const drawerFocusProps = useDrawerFocus({ open: drawerOpen, drawer, page });
   const { colors } = useTheme();
 
   return (
@@ -123,7 +123,7 @@ function HomeScaffold({ navigation }: HomeStateProps) {
         swipeEnabled
         drawerStyle={{ backgroundColor: colors.surface }}
         renderDrawerContent={() => (
-          <View ref={drawer} style={styles.fill}>
+          <View ref={drawer} style={styles.fill} {...drawerFocusProps}>
             <HomeDrawerContent navigation={navigation} onHome={closeDrawer} />
           </View>
         )}

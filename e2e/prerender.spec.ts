@@ -1,0 +1,43 @@
+import { isDrawerOpen, row, rowTexts } from './app';
+import { expect, test } from './fixtures';
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page itself shows the top bar and the first rows', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Brelvo Shortcuts' })).toBeVisible();
+    await expect(row(page, 1)).toBeVisible();
+    expect(await rowTexts(page, 1)).toEqual(['1', 'Ctrl+N', 'Create a new workbook']);
+    // The stand-in banner arrives later from the script, never with the page.
+    await expect(page.getByTestId('test-banner')).toHaveCount(0);
+  });
+});
+
+test('the script takes over the rows it finds instead of drawing them again', async ({
+  page,
+  consoleLines,
+}) => {
+  // Noted once the page is parsed and before the deferred script runs.
+  await page.addInitScript(() => {
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState === 'interactive') {
+        const marked = window as unknown as { firstRowFromPage: Element | null };
+        marked.firstRowFromPage = document.querySelector('[data-testid="shortcut-row-1"]');
+      }
+    });
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect.poll(() => isDrawerOpen(page)).toBe(true);
+
+  const sameRow = await page.evaluate(() => {
+    const { firstRowFromPage } = window as unknown as { firstRowFromPage: Element | null };
+    return (
+      firstRowFromPage !== null &&
+      firstRowFromPage === document.querySelector('[data-testid="shortcut-row-1"]')
+    );
+  });
+  expect(sameRow).toBe(true);
+  expect(consoleLines.filter((line) => /hydrat|did not match|React error/i.test(line))).toEqual([]);
+});
