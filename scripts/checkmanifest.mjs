@@ -65,7 +65,11 @@ function loadSettings() {
   });
   const module = { exports: {} };
   // The same environment the prebuild sees, so ids set for a live build are checked too.
-  vm.runInNewContext(outputText, { module, exports: module.exports, process: { env: process.env } });
+  vm.runInNewContext(outputText, {
+    module,
+    exports: module.exports,
+    process: { env: process.env },
+  });
   return module.exports;
 }
 
