@@ -8,14 +8,15 @@ import mobileAds, {
   type RequestOptions,
 } from 'react-native-google-mobile-ads';
 
-import type {
-  AdSize,
-  AdsClient,
-  AdTargetingInfo,
-  BannerAd,
-  BannerOptions,
-  InitializeOptions,
-  ShowOptions,
+import {
+  type AdSize,
+  type AdsClient,
+  type AdTargetingInfo,
+  type BannerAd,
+  type BannerOptions,
+  type InitializeOptions,
+  type ShowOptions,
+  placementStyle,
 } from './adtypes';
 import { createAdStore } from './adstore';
 
@@ -165,19 +166,8 @@ function PlacedBanner({ banner, placement }: { banner: BannerRecord; placement: 
     () => ({ keywords: [...targetingInfo.keywords], contentUrl: targetingInfo.contentUrl }),
     [targetingInfo],
   );
-  const edge =
-    placement.anchorType === 'bottom'
-      ? { bottom: placement.anchorOffset }
-      : { top: placement.anchorOffset };
   return (
-    <View
-      pointerEvents="box-none"
-      style={[
-        styles.anchor,
-        edge,
-        { transform: [{ translateX: placement.horizontalCenterOffset }] },
-      ]}
-    >
+    <View pointerEvents="box-none" style={[styles.anchor, placementStyle(placement)]}>
       <GoogleBannerAd
         unitId={adUnitId}
         size={sdkSize(size)}

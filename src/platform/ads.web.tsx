@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type {
-  AdsClient,
-  AdSize,
-  BannerAd,
-  BannerOptions,
-  InitializeOptions,
-  ShowOptions,
+import {
+  type AdsClient,
+  type AdSize,
+  type BannerAd,
+  type BannerOptions,
+  type InitializeOptions,
+  type ShowOptions,
+  placementStyle,
 } from './adtypes';
 import { testAdColors } from '../theme';
 import { createAdStore } from './adstore';
@@ -115,10 +116,6 @@ function TestBanner({ banner, placement }: { banner: BannerRecord; placement: Sh
       listener('impression');
     }
   }, [banner.id, listener]);
-  const edge =
-    placement.anchorType === 'bottom'
-      ? { bottom: placement.anchorOffset }
-      : { top: placement.anchorOffset };
   return (
     <Pressable
       accessibilityRole="link"
@@ -128,12 +125,7 @@ function TestBanner({ banner, placement }: { banner: BannerRecord; placement: Sh
         listener('clicked');
         listener('opened');
       }}
-      style={[
-        styles.banner,
-        edge,
-        bannerBox(size),
-        { transform: [{ translateX: placement.horizontalCenterOffset }] },
-      ]}
+      style={[styles.banner, placementStyle(placement), bannerBox(size)]}
     >
       <Text style={styles.badge}>Test ad</Text>
       <Text style={styles.text} numberOfLines={1}>

@@ -44,6 +44,14 @@ export type ShowOptions = {
   horizontalCenterOffset: number;
 };
 
+/** Where a shown banner sits: off the anchored edge, and moved sideways off centre. */
+export function placementStyle({ anchorType, anchorOffset, horizontalCenterOffset }: ShowOptions) {
+  return {
+    ...(anchorType === 'bottom' ? { bottom: anchorOffset } : { top: anchorOffset }),
+    transform: [{ translateX: horizontalCenterOffset }],
+  };
+}
+
 export type InitializeOptions = {
   appId: string;
   analyticsEnabled: boolean;
