@@ -25,3 +25,10 @@ export function iconPath(name: string): string {
   }
   return path;
 }
+
+/** What react-native-paper hands its `settings.icon` renderer. */
+export type IconProps = {
+  name: string;
+  color?: string;
+  size: number;
+};

@@ -1,12 +1,6 @@
-import { iconPath } from './iconpaths';
+import { iconPath, type IconProps } from './iconpaths';
 
 export type { IconName } from './iconpaths';
-
-type IconProps = {
-  name: string;
-  color?: string;
-  size: number;
-};
 
 /** Icon renderer for react-native-paper's `settings.icon`. */
 export function MaterialIcon({ name, color, size }: IconProps) {
@@ -18,6 +12,3 @@ export function MaterialIcon({ name, color, size }: IconProps) {
     </svg>
   );
 }
-
-/** react-native-paper's settings for every provider of the app, so none falls back to the icon font. */
-export const paperSettings = { icon: MaterialIcon };

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings } from './icons';
+import { paperSettings } from './papersettings';
 import type { RootStackParamList } from './navigation';
 import { AdsOverlay } from './platform/ads';
 import { GestureRoot } from './platform/gestures';

@@ -5,7 +5,7 @@ import { FlatList, type ListRenderItemInfo, ScrollView, StyleSheet, View } from 
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Avatar, Divider, List, PaperProvider, Text, useTheme } from 'react-native-paper';
 
-import { paperSettings } from '../icons';
+import { paperSettings } from '../papersettings';
 
 import type { RootNavigation, RootStackParamList } from '../navigation';
 import {
