@@ -15,6 +15,14 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Build-time modules that Metro and the prerender load in Node.
+    files: ['metro/**/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
+    },
+  },
+  {
     // Playwright fixtures hand over their value through a function named `use`.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

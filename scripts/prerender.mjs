@@ -14,11 +14,12 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
 
+import webSubstitutes from '../metro/websubstitutes.cjs';
+
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 // What Metro gives the web build and the client sees: the web side of every platform
 // pair, react-native as react-native-web, and the same icon substitutes.
-const svgIcons = join(projectRoot, 'metro', 'materialcommunityicons.tsx');
 const stubs = join(projectRoot, 'scripts', 'prerenderstubs.mjs');
 
 const entry = `
@@ -65,9 +66,7 @@ async function bundleForNode(outDir, dev) {
       'react-native': 'react-native-web',
       // The start-up path never runs here; only the component tree is rendered.
       expo: stubs,
-      '@react-native-vector-icons/material-design-icons': svgIcons,
-      '@expo/vector-icons/MaterialCommunityIcons': svgIcons,
-      'react-native-vector-icons/MaterialCommunityIcons': svgIcons,
+      ...webSubstitutes,
     },
     define: {
       __DEV__: String(dev),
