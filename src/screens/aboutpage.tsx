@@ -6,6 +6,7 @@ import type { RootNavigation, RootStackParamList } from '../navigation';
 import { useSystemBack } from '../platform/systemback';
 import { contactEmail, developerName } from '../settings';
 import { accentColor, fontSize, onAccentColor } from '../theme';
+import { TopBar } from '../topbar';
 
 export const aboutTitle = 'About app';
 export const aboutDescription =
@@ -24,17 +25,16 @@ export function AboutPage({ navigation }: AboutProps) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated style={styles.growingBar}>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={goBack} style={styles.touchTarget} />
-        <Appbar.Content
-          // A title of its own: the string form is held to one line, cut off at large text sizes.
-          title={
-            <Text variant="titleLarge" role="heading">
-              {aboutTitle}
-            </Text>
-          }
-        />
-      </Appbar.Header>
+      <TopBar
+        title={aboutTitle}
+        leading={
+          <Appbar.BackAction
+            accessibilityLabel="Back"
+            onPress={goBack}
+            style={styles.touchTarget}
+          />
+        }
+      />
       {/* Still at the usual text sizes; at the largest it keeps Go Back within reach. */}
       <ScrollView contentContainerStyle={styles.column}>
         <Card style={styles.card}>
@@ -83,10 +83,6 @@ const styles = StyleSheet.create({
   touchTarget: {
     minWidth: 48,
     minHeight: 48,
-  },
-  growingBar: {
-    height: 'auto',
-    minHeight: 64,
   },
   button: {
     margin: 4,

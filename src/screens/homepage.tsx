@@ -26,6 +26,7 @@ import { openUrl } from '../platform/urllauncher';
 import { adAppId, adContentUrl, bannerAdUnitId, storeListingUrl } from '../settings';
 import { type ShortcutEntry, shortcutAt, shortcutTable } from '../shortcuttable';
 import { accentColor, fontSize, lightTheme, onAccentColor } from '../theme';
+import { TopBar } from '../topbar';
 import { openAboutPage } from './aboutpage';
 
 export const homeTitle = 'Brelvo Shortcuts ';
@@ -129,29 +130,26 @@ function HomeScaffold({ navigation }: HomeStateProps) {
         )}
       >
         <View ref={page} style={styles.fill}>
-          <Appbar.Header elevated style={styles.growingBar}>
-            <Appbar.Action
-              icon="menu"
-              accessibilityLabel="Open navigation menu"
-              onPress={openDrawer}
-              style={styles.touchTarget}
-            />
-            <Appbar.Content
-              // A title of its own: the string form is held to one line, cut off at large text sizes.
-              title={
-                <Text variant="titleLarge" role="heading">
-                  {homeTitle}
-                </Text>
-              }
-            />
-            <Appbar.Action
-              icon="information-outline"
-              size={26}
-              accessibilityLabel="About app"
-              onPress={() => openAboutPage(navigation)}
-              style={styles.touchTarget}
-            />
-          </Appbar.Header>
+          <TopBar
+            title={homeTitle}
+            leading={
+              <Appbar.Action
+                icon="menu"
+                accessibilityLabel="Open navigation menu"
+                onPress={openDrawer}
+                style={styles.touchTarget}
+              />
+            }
+            trailing={
+              <Appbar.Action
+                icon="information-outline"
+                size={26}
+                accessibilityLabel="About app"
+                onPress={() => openAboutPage(navigation)}
+                style={styles.touchTarget}
+              />
+            }
+          />
           <ShortcutList />
         </View>
       </Drawer>
@@ -297,11 +295,6 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-  },
-  // The bar grows when a large text size wraps the title.
-  growingBar: {
-    height: 'auto',
-    minHeight: 64,
   },
   separator: {
     height: 2,

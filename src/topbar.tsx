@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+type TopBarProps = {
+  title: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+};
+
+/**
+ * A screen's top bar, which grows when a large text size wraps its title. The title is
+ * a heading of its own: paper's string form is held to one line and cut off at large sizes.
+ */
+export function TopBar({ title, leading, trailing }: TopBarProps) {
+  return (
+    <Appbar.Header elevated style={styles.growingBar}>
+      {leading}
+      <Appbar.Content
+        title={
+          <Text variant="titleLarge" role="heading">
+            {title}
+          </Text>
+        }
+      />
+      {trailing}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  growingBar: {
+    height: 'auto',
+    minHeight: 64,
+  },
+});
