@@ -15,8 +15,6 @@ import { AboutPage } from './screens/aboutpage';
 import { HomePage } from './screens/homepage';
 import { darkTheme } from './theme';
 
-export const appTitle = 'Tandrik Shortcuts Guide';
-
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 /** The root shell: dark appearance, one stack whose bottom page is the home screen. */

@@ -25,8 +25,8 @@ export const largestBannerHeight = 50;
  * The fill switch: a page that sets `window.adFill = 'no fill'` before the app starts
  * gets a failed load instead of an ad, as when AdMob has none to give.
  */
-export const adFillSwitch = 'adFill';
-export type AdFill = 'fill' | 'no fill';
+const adFillSwitch = 'adFill';
+type AdFill = 'fill' | 'no fill';
 
 // Long enough to be seen as an answer arriving later, short enough not to be waited for.
 const fillDelayMs = 300;

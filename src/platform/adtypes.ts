@@ -5,16 +5,6 @@
 export type AdEvent =
   'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed';
 
-export const adEvents: readonly AdEvent[] = [
-  'loaded',
-  'failedToLoad',
-  'clicked',
-  'impression',
-  'opened',
-  'leftApplication',
-  'closed',
-];
-
 export type AdListener = (event: AdEvent) => void;
 
 export type AdTargetingInfo = {

@@ -8,8 +8,8 @@ import { contactEmail, developerName } from '../settings';
 import { accentColor, fontSize, onAccentColor } from '../theme';
 import { TopBar } from '../topbar';
 
-export const aboutTitle = 'About app';
-export const aboutDescription =
+const aboutTitle = 'About app';
+const aboutDescription =
   'This is the app where you can find the shortcuts keys for using it with Microsoft Excel!';
 
 /** Pushes a new About page onto the stack that `navigation` belongs to. */

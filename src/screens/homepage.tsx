@@ -29,9 +29,9 @@ import { accentColor, fontSize, lightTheme, onAccentColor } from '../theme';
 import { TopBar } from '../topbar';
 import { openAboutPage } from './aboutpage';
 
-export const homeTitle = 'Brelvo Shortcuts ';
-export const drawerTitle = 'Brelvo Guide';
-export const shareMessage = `Hi, download this app from ${storeListingUrl}`;
+const homeTitle = 'Brelvo Shortcuts ';
+const drawerTitle = 'Brelvo Guide';
+const shareMessage = `Hi, download this app from ${storeListingUrl}`;
 
 type HomeProps = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
