@@ -44,6 +44,9 @@ const mustBeRemoved = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
 ];
+// Google Play takes new apps and updates only at this target API level or above (since
+// August 2026); React Native 0.86's version catalog sets 36.
+const playTargetSdk = 36;
 const componentKinds = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 // Generated native folders and build output would only slow the copy and could go stale.
 const notCopied = new Set([
@@ -263,6 +266,8 @@ async function check(android, settings) {
     );
   }
 
+  sdkLevels(android, expect);
+
   const notes = readdirSync(join(android, 'app', 'src'))
     .filter((set) => set !== 'main')
     .map((set) => join(android, 'app', 'src', set, 'AndroidManifest.xml'))
@@ -275,6 +280,34 @@ async function check(android, settings) {
     );
 
   return { results, notes };
+}
+
+// The generated project names no SDK levels of its own: Expo's root-project plugin takes
+// them from gradle.properties where set, else from React Native's version catalog.
+function sdkLevels(android, expect) {
+  const properties = readFileSync(join(android, 'gradle.properties'), 'utf8');
+  const catalog = readFileSync(
+    join(root, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'),
+    'utf8',
+  );
+  const level = (property, name) =>
+    Number(
+      properties.match(new RegExp(`^android\\.${property}=(\\d+)`, 'm'))?.[1] ??
+        catalog.match(new RegExp(`^${name}\\s*=\\s*"(\\d+)"`, 'm'))?.[1],
+    );
+  const target = level('targetSdkVersion', 'targetSdk');
+  const compile = level('compileSdkVersion', 'compileSdk');
+  expect(
+    'target SDK meets Play',
+    target >= playTargetSdk && compile >= target,
+    `targetSdk ${target}, compileSdk ${compile}; Play needs at least ${playTargetSdk}`,
+  );
+  const wrapper = readFileSync(
+    join(android, 'gradle', 'wrapper', 'gradle-wrapper.properties'),
+    'utf8',
+  );
+  const gradle = wrapper.match(/gradle-([\d.]+)-(?:bin|all)\.zip/)?.[1];
+  expect('Gradle wrapper pinned', gradle !== undefined, `distributionUrl gives ${gradle}`);
 }
 
 async function main() {
