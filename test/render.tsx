@@ -1,8 +1,10 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { type ComponentType, type ReactNode, StrictMode } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyApp } from '../src/main';
+import { shortcutTable } from '../src/shortcuttable';
 
 type AppOptions = {
   /** React's development checks, which mount every component twice. */
@@ -23,6 +25,36 @@ export async function startApp(options: AppOptions = {}) {
   const view = renderApp(options);
   await screen.findByText('Brelvo Shortcuts ');
   return view;
+}
+
+const rowHeight = 80;
+
+function layOut(element: ReactTestInstance, y: number, height: number) {
+  fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y, width: 412, height } } });
+}
+
+/**
+ * Scrolls the shortcut list until row `number` (1-based) is made, and returns it. The
+ * test renderer lays nothing out, so the list and each row made are given a size first:
+ * only then can the list tell which rows a scroll brings into view.
+ */
+export async function scrollToRow(user: ReturnType<typeof userEvent.setup>, number: number) {
+  const list = screen.getByTestId('shortcut-list');
+  const viewport = { width: 412, height: 800 };
+  layOut(list, 0, viewport.height);
+  for (let step = 0; step < 10 && !screen.queryByTestId(`shortcut-row-${number}`); step += 1) {
+    for (const row of screen.getAllByTestId(/^shortcut-row-\d+$/)) {
+      let cell = row.parent;
+      while (cell && !cell.props.onLayout) cell = cell.parent;
+      if (cell) layOut(cell, (Number(row.props.testID.split('-')[2]) - 1) * rowHeight, rowHeight);
+    }
+    await user.scrollTo(list, {
+      y: (number - 1) * rowHeight,
+      contentSize: { width: viewport.width, height: shortcutTable.length * rowHeight },
+      layoutMeasurement: viewport,
+    });
+  }
+  return screen.getByTestId(`shortcut-row-${number}`);
 }
 
 /** Presses Android's back button; resolves to whether the app left itself. */

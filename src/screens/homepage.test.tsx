@@ -1,6 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
-import { isDrawerOpen, pressSystemBack, startApp } from '../../test/render';
+import { isDrawerOpen, pressSystemBack, scrollToRow, startApp } from '../../test/render';
 import { shareText } from '../platform/share';
 import { openUrl } from '../platform/urllauncher';
 import { storeListingUrl } from '../settings';
@@ -12,10 +12,26 @@ jest.mock('../platform/urllauncher');
 
 afterEach(() => jest.clearAllMocks());
 
+// Texts compared as they are, since the default query trims and collapses spaces.
+const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
 describe('home screen', () => {
   it('shows the title with its trailing space kept', async () => {
     await startApp();
-    expect(screen.getByText('Brelvo Shortcuts ')).toBeVisible();
+    expect(screen.getByText('Brelvo Shortcuts ', asIs)).toBeVisible();
+  });
+
+  // Written out here rather than read from the table, so that a space lost there shows.
+  it.each([
+    [24, 'Alt+F1', ' Create an embedded bar chart based on select data'],
+    [28, 'Alt+N', 'Open the Insert tab '],
+    [37, 'Shift+F3', ' Insert a function'],
+    [43, 'Ctrl+Home', ' Move to the beginning of a worksheet'],
+  ])('row %i shows %j and %j with their spaces kept', async (number, key, use) => {
+    const { user } = await startApp();
+    const row = await scrollToRow(user, number);
+    expect(within(row).getByText(key, asIs)).toBeVisible();
+    expect(within(row).getByText(use, asIs)).toBeVisible();
   });
 
   it('lists the rows in table order, each with its number, key and use', async () => {
