@@ -27,6 +27,43 @@ export async function mountedRows(page: Page): Promise<number[]> {
   );
 }
 
+/**
+ * The separators between each two neighbouring rows in the page, keyed by the upper row's
+ * number: the height of each separator that lies in the gap from that row's bottom to
+ * the next row's top. Separators drawn across a row are listed under `across`.
+ */
+export async function separatorsBetweenRows(
+  page: Page,
+): Promise<{ gaps: [number, number[]][]; across: number }> {
+  return page.evaluate(() => {
+    const rows = Array.from(document.querySelectorAll('[data-testid^="shortcut-row-"]'))
+      .map((element) => ({
+        number: Number(/^shortcut-row-(\d+)$/.exec(element.getAttribute('data-testid')!)?.[1]),
+        box: element.getBoundingClientRect(),
+      }))
+      .filter(({ number }) => number > 0)
+      .sort((a, b) => a.number - b.number);
+    const separators = Array.from(
+      document.querySelectorAll('[data-testid="shortcut-separator"]'),
+      (element) => element.getBoundingClientRect(),
+    );
+    const within = (inner: DOMRect, top: number, bottom: number) =>
+      inner.top >= top - 0.5 && inner.bottom <= bottom + 0.5;
+    const gaps: [number, number[]][] = [];
+    rows.forEach((upper, index) => {
+      const lower = rows[index + 1];
+      if (lower?.number === upper.number + 1) {
+        const inGap = separators.filter((box) => within(box, upper.box.bottom, lower.box.top));
+        gaps.push([upper.number, inGap.map((box) => box.height)]);
+      }
+    });
+    const across = separators.filter((box) =>
+      rows.some(({ box: row }) => box.bottom > row.top + 0.5 && box.top < row.bottom - 0.5),
+    ).length;
+    return { gaps, across };
+  });
+}
+
 export async function scrollTop(page: Page): Promise<number> {
   return list(page).evaluate((element) => element.scrollTop);
 }

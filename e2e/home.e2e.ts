@@ -7,6 +7,7 @@ import {
   repeatUntilStill,
   rowTexts,
   scrollTop,
+  separatorsBetweenRows,
   touchDrag,
   wheelToEnd,
 } from './app';
@@ -32,16 +33,21 @@ test('mounts only the rows in or near view at start', async ({ page }) => {
   expect(mounted.length).toBeLessThan(30);
 });
 
-test('wheel-scrolling to the end shows all 49 rows exactly, none merged, no separator after the last', async ({
+test('wheel-scrolling to the end shows all 49 rows exactly, one 2 px separator between each two, none after the last', async ({
   page,
 }) => {
   const seen = new Map<number, [string, string, string]>();
+  const gaps = new Map<number, number[]>();
+  let across = 0;
   const collect = async () => {
     for (const number of await mountedRows(page)) {
       if (!seen.has(number)) {
         seen.set(number, await rowTexts(page, number));
       }
     }
+    const separators = await separatorsBetweenRows(page);
+    separators.gaps.forEach(([upper, heights]) => gaps.set(upper, heights));
+    across += separators.across;
   };
   await collect();
   await wheelToEnd(page, collect);
@@ -50,6 +56,9 @@ test('wheel-scrolling to the end shows all 49 rows exactly, none merged, no sepa
   shortcutTable.forEach(({ key, use }, position) => {
     expect(seen.get(position + 1)).toEqual([String(position + 1), key, use]);
   });
+  const betweenRows = shortcutTable.slice(1).map((_, position) => [position + 1, [2]]);
+  expect([...gaps].sort(([a], [b]) => a - b)).toEqual(betweenRows);
+  expect(across).toBe(0);
 
   const last = row(page, 49);
   await expect(last).toBeInViewport({ ratio: 1 });
