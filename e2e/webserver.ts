@@ -29,5 +29,9 @@ export default async function startWebServer(): Promise<() => void> {
     server.stderr.on('data', read);
     server.on('exit', () => reject(new Error(`the web server did not start: ${output.trim()}`)));
   });
-  return () => server.kill();
+  const stop = () => server.kill();
+  // Also when the runner ends early (interrupted, or its output cut off), not only after
+  // the last test.
+  process.once('exit', stop);
+  return stop;
 }
