@@ -168,7 +168,13 @@ const server = createServer((request, response) => {
   }
 });
 
+// Fatal only while starting; later a failed connection is no reason to stop serving.
+let started = false;
 server.on('error', (error) => {
+  if (started) {
+    console.error(`Serving went wrong: ${error.message}`);
+    return;
+  }
   fail(
     error.code === 'EADDRINUSE'
       ? `Port ${port} on ${host} is already in use: stop what listens there or pick another with --port.`
@@ -177,6 +183,7 @@ server.on('error', (error) => {
 });
 
 server.listen(port, host, () => {
+  started = true;
   const wildcard = host === '0.0.0.0' || host === '::';
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
   const url = `http://${isIPv6(shown) ? `[${shown}]` : shown}:${server.address().port}/`;
