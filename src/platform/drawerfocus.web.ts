@@ -1,11 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { View, ViewProps } from 'react-native';
 
-export type DrawerFocusOptions = {
-  open: boolean;
-  drawer: RefObject<View | null>;
-  page: RefObject<View | null>;
-};
+import type { DrawerFocusOptions } from './layertypes';
 
 // react-native-web hands out the DOM node as the view's ref.
 const elementOf = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;

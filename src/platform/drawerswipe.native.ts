@@ -1,10 +1,6 @@
 import type { ViewProps } from 'react-native';
 
-export type DrawerSwipeOptions = {
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
-};
+import type { DrawerSwipeOptions } from './layertypes';
 
 /** The native drawer follows the finger itself; nothing to add here. */
 export function useDrawerSwipe(_options: DrawerSwipeOptions): ViewProps {

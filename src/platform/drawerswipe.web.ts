@@ -7,11 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export type DrawerSwipeOptions = {
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
-};
+import type { DrawerSwipeOptions } from './layertypes';
 
 // The web drawer has no gestures of its own. These follow the native drawer's: a
 // swipe that starts at the leading edge opens it, a swipe back closes it.

@@ -1,6 +1,8 @@
 import { useEffect, useEffectEvent } from 'react';
 import { BackHandler } from 'react-native';
 
+import type { SystemBackOptions } from './layertypes';
+
 /**
  * While `active`, the system back action runs `onBack` instead of its default.
  * Android's back: the latest subscriber is asked first, so the topmost layer closes first.
@@ -23,8 +25,3 @@ export function useSystemBack(
     return () => subscription.remove();
   }, [active]);
 }
-
-export type SystemBackOptions = {
-  /** Also close on the Escape key, where there is a keyboard (web only). */
-  closesOnEscape?: boolean;
-};

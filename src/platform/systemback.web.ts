@@ -1,9 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-export type SystemBackOptions = {
-  /** Also close on the Escape key. */
-  closesOnEscape?: boolean;
-};
+import type { SystemBackOptions } from './layertypes';
 
 type Layer = {
   onBack: () => void;
