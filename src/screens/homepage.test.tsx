@@ -67,6 +67,11 @@ describe('home screen', () => {
     });
   });
 
+  it('gives the phone list no keyboard focus stop of the browser build', async () => {
+    await startApp();
+    expect(screen.getByTestId('shortcut-list')).not.toHaveProp('tabIndex');
+  });
+
   it('leaves the app on system back when the drawer is closed', async () => {
     await startApp();
     expect(await pressSystemBack()).toBe(true);

@@ -19,6 +19,7 @@ import {
 import { debugLog } from '../platform/debuglog';
 import { useDrawerFocus } from '../platform/drawerfocus';
 import { useDrawerSwipe } from '../platform/drawerswipe';
+import { listKeyboardProps } from '../platform/listkeyboard';
 import { shareText } from '../platform/share';
 import { useSystemBack } from '../platform/systemback';
 import { useTextScale } from '../platform/textscale';
@@ -170,8 +171,7 @@ function ShortcutList() {
       initialNumToRender={12}
       maxToRenderPerBatch={8}
       windowSize={3}
-      // Focusable, so that a keyboard can scroll it on the web build.
-      tabIndex={0}
+      {...listKeyboardProps}
       testID="shortcut-list"
       style={styles.fill}
       contentContainerStyle={styles.clearOfBanner}
