@@ -144,6 +144,22 @@ export async function touchDrag(
   await cdp.detach();
 }
 
+/** Spreads two fingers apart around `centre`, as a person zooms in. */
+export async function touchPinch(page: Page, centre: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (spread: number) => [
+    { id: 0, x: Math.round(centre.x - spread), y: Math.round(centre.y) },
+    { id: 1, x: Math.round(centre.x + spread), y: Math.round(centre.y) },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (let spread = 25; spread <= 140; spread += 5) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Wheel-scrolls the list down by about `distance` pixels and resolves to where it rests. */
 export async function wheelBy(page: Page, distance: number): Promise<number> {
   const box = (await list(page).boundingBox())!;

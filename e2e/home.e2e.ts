@@ -9,6 +9,7 @@ import {
   scrollTop,
   separatorsBetweenRows,
   touchDrag,
+  touchPinch,
   wheelToEnd,
 } from './app';
 import { expect, test } from './fixtures';
@@ -124,4 +125,10 @@ test('is drawn in the light appearance', async ({ page }) => {
   });
   const [r, g, b] = background.match(/\d+/g)!.map(Number);
   expect(Math.min(r, g, b)).toBeGreaterThan(230);
+});
+
+test('a two-finger pinch zooms the page in', async ({ page }) => {
+  const box = (await list(page).boundingBox())!;
+  await touchPinch(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await expect.poll(() => page.evaluate(() => window.visualViewport?.scale)).toBeGreaterThan(1);
 });

@@ -41,12 +41,13 @@ export function useDrawerSwipe({ open, onOpen, onClose }: DrawerSwipeOptions): V
         }
       },
     });
-    // Without it the browser claims a sideways drag for itself and cancels the touch.
-    return { ...responder.panHandlers, style: webStyles.panVerticalOnly };
+    // Without it the browser claims a sideways drag for itself and cancels the touch;
+    // two fingers are still the browser's, to zoom.
+    return { ...responder.panHandlers, style: webStyles.panVerticalOrZoom };
   }, [open, onOpen, onClose]);
 }
 
 const webStyles = StyleSheet.create({
   // react-native-web passes this through to CSS touch-action.
-  panVerticalOnly: { touchAction: 'pan-y' } as ViewStyle,
+  panVerticalOrZoom: { touchAction: 'pan-y pinch-zoom' } as ViewStyle,
 });
