@@ -18,7 +18,7 @@ import {
   type ShowOptions,
   placementStyle,
 } from './adtypes';
-import { createAdStore } from './adstore';
+import { createStore } from './store';
 
 export * from './adtypes';
 
@@ -39,7 +39,7 @@ type ClientState = {
   banners: readonly BannerRecord[];
 };
 
-const store = createAdStore<ClientState>({ adsAllowed: false, banners: [] });
+const store = createStore<ClientState>({ adsAllowed: false, banners: [] });
 let nextBannerId = 1;
 let starting: Promise<boolean> | undefined;
 

@@ -11,7 +11,7 @@ import {
   placementStyle,
 } from './adtypes';
 import { testAdColors } from '../theme';
-import { createAdStore } from './adstore';
+import { createStore } from './store';
 
 export * from './adtypes';
 
@@ -38,7 +38,7 @@ type BannerRecord = {
   placement: ShowOptions | null;
 };
 
-const store = createAdStore<readonly BannerRecord[]>([]);
+const store = createStore<readonly BannerRecord[]>([]);
 const impressed = new Set<number>();
 let nextBannerId = 1;
 

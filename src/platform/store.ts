@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
-/** A value the ads client changes and its root overlay draws. */
-export type AdStore<T> = {
+/** A value that platform code changes and a host component of the app draws. */
+export type Store<T> = {
   get(): T;
   update(change: (value: T) => T): void;
   use(): T;
 };
 
-export function createAdStore<T>(initial: T): AdStore<T> {
+export function createStore<T>(initial: T): Store<T> {
   let value = initial;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
