@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { contactEmail, developerName } from '../src/settings';
 import { isDrawerOpen, list, openDrawer, row, scrollTop, wheelBy } from './app';
@@ -86,3 +86,31 @@ test('a reload starts at the home screen', async ({ page }) => {
   await expect(row(page, 1)).toBeVisible();
   await expect(aboutTitle(page)).toHaveCount(0);
 });
+
+const openers: [string, (page: Page) => Promise<Locator>][] = [
+  ['the information button', async (page) => page.getByRole('button', { name: 'About app' })],
+  [
+    "the drawer's About entry",
+    async (page) => {
+      await openDrawer(page);
+      return page.getByRole('button', { name: 'About', exact: true });
+    },
+  ],
+];
+
+for (const [openerName, findOpener] of openers) {
+  for (const [backName, back] of backs) {
+    test(`opened by Enter on ${openerName}, focus moves to the Back control and returns after ${backName}`, async ({
+      page,
+    }) => {
+      const opener = await findOpener(page);
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await expectAboutPage(page);
+      await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeFocused();
+      await back(page);
+      await expect(aboutTitle(page)).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    });
+  }
+}

@@ -76,8 +76,7 @@ test.describe('at the default text size', () => {
     await waitForDrawer(page, true);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('button', { name: 'Go Back' })).toBeVisible();
-    expect(await tabTo(page)).toBe('Back');
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeFocused();
     expect(await tabTo(page)).toBe('Go Back');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: 'Go Back' })).toHaveCount(0);

@@ -1,12 +1,8 @@
-import { type RefObject, useEffect, useRef } from 'react';
-import type { View, ViewProps } from 'react-native';
+import { useEffect, useRef } from 'react';
+import type { ViewProps } from 'react-native';
 
+import { elementOf, focusFirstIn } from './domfocus';
 import type { DrawerFocusOptions } from './layertypes';
-
-// react-native-web hands out the DOM node as the view's ref.
-const elementOf = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
-
-const focusable = 'button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
 
 /**
  * The web drawer stays in the page off-screen while closed, and the page stays behind
@@ -30,7 +26,7 @@ export function useDrawerFocus({ open, drawer, page }: DrawerFocusOptions): View
     pageElement.inert = open;
     if (open) {
       focusBeforeOpen.current = active instanceof HTMLElement ? active : null;
-      drawerElement.querySelector<HTMLElement>(focusable)?.focus({ preventScroll: true });
+      focusFirstIn(drawerElement);
     } else if (focusWasInDrawer) {
       focusBeforeOpen.current?.focus({ preventScroll: true });
       focusBeforeOpen.current = null;

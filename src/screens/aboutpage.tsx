@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text } from 'react-native-paper';
 
 import type { RootNavigation, RootStackParamList } from '../navigation';
+import { usePageFocus } from '../platform/pagefocus';
 import { useSystemBack } from '../platform/systemback';
 import { contactEmail, developerName } from '../settings';
 import { accentColor, fontSize, onAccentColor } from '../theme';
@@ -22,9 +24,11 @@ type AboutProps = NativeStackScreenProps<RootStackParamList, 'About'>;
 export function AboutPage({ navigation }: AboutProps) {
   const goBack = () => navigation.goBack();
   useSystemBack(true, goBack);
+  const page = useRef<View>(null);
+  usePageFocus(page);
 
   return (
-    <View style={styles.page}>
+    <View ref={page} style={styles.page}>
       <TopBar
         title={aboutTitle}
         leading={
