@@ -109,24 +109,3 @@ test('Share hands exactly the recommendation to the share sheet, once per tap, d
   expect((await handed(page)).shared).toEqual([{ text }, { text }]);
   expect(await isDrawerOpen(page)).toBe(true);
 });
-
-test('without a share sheet, Share offers the text to copy', async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.evaluate(() => {
-    // A desktop browser: no Web Share API.
-    (navigator as { share?: unknown }).share = undefined;
-  });
-  await openDrawer(page);
-  await page.getByText('Share', { exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Share' });
-  await expect(dialog).toBeVisible();
-  const text = `Hi, download this app from ${storeListingUrl}`;
-  await expect(dialog.getByText(text, { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/share-fallback.png' });
-  await dialog.getByRole('button', { name: 'Copy' }).click();
-  await expect(dialog.getByRole('button', { name: 'Copied' })).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
-  await dialog.getByRole('button', { name: 'Close' }).click();
-  await expect(dialog).toBeHidden();
-  expect(await isDrawerOpen(page)).toBe(true);
-});

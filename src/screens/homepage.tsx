@@ -20,7 +20,7 @@ import { debugLog } from '../platform/debuglog';
 import { useDrawerFocus } from '../platform/drawerfocus';
 import { useDrawerSwipe } from '../platform/drawerswipe';
 import { listKeyboardProps } from '../platform/listkeyboard';
-import { shareText } from '../platform/share';
+import { ShareFallbackHost, shareText } from '../platform/share';
 import { useSystemBack } from '../platform/systemback';
 import { useTextScale } from '../platform/textscale';
 import { openUrl } from '../platform/urllauncher';
@@ -95,6 +95,7 @@ export class _HomePageState extends Component<HomeStateProps> {
       <PaperProvider theme={lightTheme} settings={paperSettings}>
         <ThemeProvider value={lightTheme}>
           <HomeScaffold navigation={this.props.navigation} />
+          <ShareFallbackHost />
         </ThemeProvider>
       </PaperProvider>
     );

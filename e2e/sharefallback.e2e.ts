@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+
+import { storeListingUrl } from '../src/settings';
+import { isDrawerOpen, openDrawer, row, waitForDrawer } from './app';
+import { expect, test } from './fixtures';
+
+const text = `Hi, download this app from ${storeListingUrl}`;
+
+type Clipboard = 'works' | 'missing' | 'refuses';
+
+// A browser with no share sheet; without a clipboard too where the page is not a
+// secure context, as over plain http to a phone on the same network.
+async function withoutShareSheet(page: Page, clipboard: Clipboard): Promise<void> {
+  await page.addInitScript((clipboard: Clipboard) => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+    if (clipboard === 'missing') {
+      delete (Navigator.prototype as { clipboard?: unknown }).clipboard;
+    } else if (clipboard === 'refuses') {
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) },
+      });
+    }
+  }, clipboard);
+}
+
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'Share' });
+const shareEntry = (page: Page) => page.getByRole('button', { name: 'Share', exact: true });
+
+async function openShareDialog(page: Page, clipboard: Clipboard = 'works'): Promise<void> {
+  await withoutShareSheet(page, clipboard);
+  await page.goto('/');
+  await expect(row(page, 1)).toBeVisible();
+  await openDrawer(page);
+  await shareEntry(page).click();
+  await expect(dialog(page)).toBeVisible();
+}
+
+test('offers exactly the recommendation, focused on Copy, and Close hands focus back to Share', async ({
+  page,
+}) => {
+  await openShareDialog(page);
+  expect(await dialog(page).getByText(text).textContent()).toBe(text);
+  await expect(dialog(page).getByRole('button', { name: 'Copy' })).toBeFocused();
+  await page.screenshot({ path: 'test-results/share-fallback.png' });
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(shareEntry(page)).toBeFocused();
+  expect(await isDrawerOpen(page)).toBe(true);
+});
+
+const closers: [string, (page: Page) => Promise<unknown>][] = [
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  ['the browser back button', (page) => page.goBack()],
+];
+
+for (const [name, close] of closers) {
+  test(`${name} closes the dialog first, then the drawer`, async ({ page }) => {
+    await openShareDialog(page);
+    await close(page);
+    await expect(dialog(page)).toBeHidden();
+    await expect(shareEntry(page)).toBeFocused();
+    expect(await isDrawerOpen(page)).toBe(true);
+    await close(page);
+    await waitForDrawer(page, false);
+  });
+}
+
+test('Copy puts the text on the clipboard', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openShareDialog(page);
+  await dialog(page).getByRole('button', { name: 'Copy' }).click();
+  await expect(dialog(page).getByRole('button', { name: 'Copied' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+});
+
+for (const clipboard of ['missing', 'refuses'] as const) {
+  test(`where the clipboard ${clipboard === 'missing' ? 'is missing' : 'refuses'}, Copy selects the text and says how to copy it`, async ({
+    page,
+  }) => {
+    await openShareDialog(page, clipboard);
+    await dialog(page).getByRole('button', { name: 'Copy' }).click();
+    // A phone: touch, so the text is copied from the selection's own menu.
+    await expect(dialog(page).getByText('Text selected: press and hold it to copy')).toBeVisible();
+    expect(await page.evaluate(() => window.getSelection()?.toString())).toBe(text);
+  });
+}
+
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the dialog fits within the window with margins, in the app font', async ({ page }) => {
+    await openShareDialog(page);
+    const box = (await dialog(page).boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(16);
+    expect(box.x + box.width).toBeLessThanOrEqual(320 - 16);
+    const overflows = await dialog(page).evaluate((element) =>
+      [element, ...Array.from(element.querySelectorAll('*'))].some(
+        (node) => node.getBoundingClientRect().right > element.getBoundingClientRect().right,
+      ),
+    );
+    expect(overflows).toBe(false);
+    const fontOf = (element: Element) => getComputedStyle(element).fontFamily;
+    const appFont = await page.getByText('Brelvo Shortcuts', { exact: false }).evaluate(fontOf);
+    expect(await dialog(page).getByRole('heading').evaluate(fontOf)).toBe(appFont);
+    await page.screenshot({ path: 'test-results/share-fallback-320.png' });
+  });
+});

@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, type TextStyle, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { elementOf, focusedElement, focusFirstIn, makeOthersInert } from './domfocus';
+import { createStore } from './store';
+import { useSystemBack } from './systemback';
+
+/** Hands the text to the browser's share sheet, or offers it for copying where there is none. */
+export function shareText(text: string): void {
+  if (typeof navigator.share === 'function') {
+    // A dismissed sheet rejects with AbortError; nothing is left to do either way.
+    navigator.share({ text }).catch(() => undefined);
+    return;
+  }
+  offer.update(({ serial }) => ({ text, open: true, serial: serial + 1 }));
+}
+
+// Desktop browsers mostly lack the Web Share API, and a page over plain http has no
+// clipboard either: a dialog of the app's own offers the text instead. The text stays
+// while the dialog fades out; each offer starts afresh.
+const offer = createStore({ text: '', open: false, serial: 0 });
+
+/** Draws the copy dialog over the screen it is rendered in, as one of the app's layers. */
+export function ShareFallbackHost() {
+  const { text, open, serial } = offer.use();
+  const close = useCallback(() => offer.update((current) => ({ ...current, open: false })), []);
+  useSystemBack(open, close, { closesOnEscape: true });
+
+  return (
+    <Portal>
+      <Dialog visible={open} onDismiss={close}>
+        <CopyPanel key={serial} text={text} open={open} onClose={close} />
+      </Dialog>
+    </Portal>
+  );
+}
+
+type CopyPanelProps = { text: string; open: boolean; onClose: () => void };
+
+function CopyPanel({ text, open, onClose }: CopyPanelProps) {
+  const panel = useRef<View>(null);
+  const copyButton = useRef<View>(null);
+  const message = useRef<View>(null);
+  const [copied, setCopied] = useState<'not yet' | 'copied' | 'selected'>('not yet');
+
+  useEffect(() => {
+    const panelElement = elementOf(panel);
+    if (!open || panelElement === null) {
+      return;
+    }
+    const opener = focusedElement();
+    const undoInert = makeOthersInert(panelElement);
+    focusFirstIn(elementOf(copyButton));
+    return () => {
+      undoInert();
+      opener?.focus({ preventScroll: true });
+    };
+  }, [open]);
+
+  const copy = () => {
+    const written =
+      navigator.clipboard?.writeText(text) ?? Promise.reject(new Error('No clipboard'));
+    written.then(
+      () => setCopied('copied'),
+      () => {
+        // Copying is then up to the user: the text is ready in the selection.
+        const messageElement = elementOf(message);
+        if (messageElement?.isConnected) {
+          window.getSelection()?.selectAllChildren(messageElement);
+          setCopied('selected');
+        }
+      },
+    );
+  };
+
+  return (
+    <View ref={panel} role="dialog" aria-modal aria-label="Share">
+      <Dialog.Title role="heading">Share</Dialog.Title>
+      <Dialog.Content>
+        <View ref={message}>
+          <Text variant="bodyLarge" selectable style={webStyles.breakAnywhere}>
+            {text}
+          </Text>
+        </View>
+        {copied === 'selected' && (
+          <Text variant="bodyMedium" aria-live="polite" style={styles.hint}>
+            {howToCopy()}
+          </Text>
+        )}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose}>Close</Button>
+        <Button ref={copyButton} onPress={copy}>
+          {copied === 'copied' ? 'Copied' : 'Copy'}
+        </Button>
+      </Dialog.Actions>
+    </View>
+  );
+}
+
+function howToCopy(): string {
+  if (window.matchMedia('(pointer: coarse)').matches) {
+    return 'Text selected: press and hold it to copy';
+  }
+  return /Mac|iPhone|iPad/.test(navigator.userAgent)
+    ? 'Text selected: press ⌘C to copy'
+    : 'Text selected: press Ctrl+C to copy';
+}
+
+const styles = StyleSheet.create({
+  hint: {
+    marginTop: 16,
+  },
+});
+
+const webStyles = StyleSheet.create({
+  // The store address has no spaces to break at on a narrow phone.
+  breakAnywhere: { wordBreak: 'break-word' } as TextStyle,
+});
