@@ -41,6 +41,22 @@ test('offers exactly the recommendation, focused on Copy, and Close hands focus 
   await openShareDialog(page);
   expect(await dialog(page).getByText(text).textContent()).toBe(text);
   await expect(dialog(page).getByRole('button', { name: 'Copy' })).toBeFocused();
+  // Tab keeps to the dialog, the page behind it out of reach: past its last control
+  // focus goes to the browser's own controls, then round to its first.
+  const reached: string[] = [];
+  for (let press = 0; press < 4; press += 1) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() => {
+        const active = document.activeElement;
+        if (active === document.body) {
+          return 'the browser';
+        }
+        return active?.closest('[role="dialog"]') ? (active.textContent ?? '') : 'the page';
+      }),
+    );
+  }
+  expect(reached).toEqual(['the browser', 'Close', 'Copy', 'the browser']);
   await page.screenshot({ path: 'test-results/share-fallback.png' });
   await dialog(page).getByRole('button', { name: 'Close' }).click();
   await expect(dialog(page)).toBeHidden();
