@@ -27,6 +27,10 @@ export function ShareFallbackHost() {
   const close = useCallback(() => offer.update((current) => ({ ...current, open: false })), []);
   useSystemBack(open, close, { closesOnEscape: true });
 
+  if (serial === 0) {
+    // Nothing in the page until the first offer.
+    return null;
+  }
   return (
     <Portal>
       <Dialog visible={open} onDismiss={close}>
