@@ -37,6 +37,8 @@ const backs: [string, (page: Page) => Promise<unknown>][] = [
     (page) => page.getByRole('button', { name: 'Back', exact: true }).click(),
   ],
   ['the browser back button', (page) => page.goBack()],
+  // A hardware keyboard's Escape is Android's back too.
+  ['Escape', (page) => page.keyboard.press('Escape')],
 ];
 
 test.beforeEach(async ({ page }) => {

@@ -23,7 +23,7 @@ type AboutProps = NativeStackScreenProps<RootStackParamList, 'About'>;
 
 export function AboutPage({ navigation }: AboutProps) {
   const goBack = () => navigation.goBack();
-  useSystemBack(true, goBack);
+  useSystemBack(true, goBack, { closesOnEscape: true });
   const page = useRef<View>(null);
   usePageFocus(page);
 
