@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { list, touchDrag } from './app';
 import { expect, test } from './fixtures';
 
 const adLines = (lines: string[]) => lines.filter((line) => line.startsWith('BannerAd event is '));
@@ -36,7 +37,13 @@ test.describe('with an ad to fill the banner', () => {
     expect(requests.filter((url) => new URL(url).origin !== ownOrigin)).toEqual([]);
     const viewport = page.viewportSize()!;
     const box = (await banner(page).boundingBox())!;
-    expect(box).toEqual({ x: 10, y: viewport.height - 60 - 50, width: viewport.width, height: 50 });
+    // Centred 10 right of the window's centre, the offset's room left on both sides.
+    expect(box).toEqual({
+      x: 20,
+      y: viewport.height - 60 - 50,
+      width: viewport.width - 20,
+      height: 50,
+    });
     await expect
       .poll(() => adLines(consoleLines))
       .toEqual(['BannerAd event is loaded', 'BannerAd event is impression']);
@@ -91,6 +98,42 @@ test.describe('with an ad to fill the banner', () => {
     ]);
   });
 });
+
+for (const width of [320, 412, 1280]) {
+  test.describe(`in a window ${width} wide`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('nothing lies past the window, and a drag past the end of the list leaves the page in place', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(banner(page)).toBeVisible();
+      const box = (await banner(page).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      expect(box.x + box.width / 2).toBe(width / 2 + 10);
+      const pageWidths = () =>
+        page.evaluate(() => [document.documentElement.scrollWidth, document.body.scrollWidth]);
+      expect(await pageWidths()).toEqual([width, width]);
+
+      await scrollListToEnd(page);
+      const listBox = (await list(page).boundingBox())!;
+      const from = { x: listBox.x + listBox.width / 2, y: listBox.y + listBox.height * 0.7 };
+      await touchDrag(page, from, { x: from.x - 150, y: from.y - 300 });
+      await touchDrag(page, from, { x: from.x + 150, y: from.y - 300 });
+
+      const pageOffset = () =>
+        page.evaluate(() => {
+          const visible = window.visualViewport!;
+          return [window.scrollX, window.scrollY, visible.pageLeft, visible.pageTop];
+        });
+      expect(await pageOffset()).toEqual([0, 0, 0, 0]);
+      expect(await list(page).boundingBox()).toEqual(listBox);
+      expect(await pageWidths()).toEqual([width, width]);
+      await page.screenshot({ path: `test-results/banner-${width}.png` });
+    });
+  });
+}
 
 test.describe('with no ad to be had', () => {
   test.beforeEach(async ({ page }) => {

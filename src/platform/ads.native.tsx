@@ -1,23 +1,19 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdsConsent,
-  AgeRestrictedTreatment,
   BannerAd as GoogleBannerAd,
   BannerAdSize,
   type RequestOptions,
 } from 'react-native-google-mobile-ads';
 
 import {
-  type AdSize,
   type AdsClient,
   type AdTargetingInfo,
   type BannerAd,
   type BannerOptions,
   type InitializeOptions,
-  type ShowOptions,
-  placementStyle,
 } from './adtypes';
+import { BannerOverlay, type BannerRecord, registerBanner, reportBannerEvent } from './adbanners';
 import { createStore } from './store';
 
 export * from './adtypes';
@@ -25,30 +21,9 @@ export * from './adtypes';
 /** The tallest anchored adaptive banner the SDK picks on a phone. */
 export const largestBannerHeight = 90;
 
-type BannerRecord = {
-  id: number;
-  options: BannerOptions;
-  loadRequested: boolean;
-  placement: ShowOptions | null;
-  failed: boolean;
-};
-
-type ClientState = {
-  /** Consent allows ad requests and the SDK has been asked to start. */
-  adsAllowed: boolean;
-  banners: readonly BannerRecord[];
-};
-
-const store = createStore<ClientState>({ adsAllowed: false, banners: [] });
-let nextBannerId = 1;
+/** Consent allows ad requests and the SDK has been asked to start. */
+const adsAllowed = createStore(false);
 let starting: Promise<boolean> | undefined;
-
-function updateBanner(id: number, change: Partial<BannerRecord>): void {
-  store.update((state) => ({
-    ...state,
-    banners: state.banners.map((banner) => (banner.id === id ? { ...banner, ...change } : banner)),
-  }));
-}
 
 // Google requires consent from users in the EEA and the UK before the first ad request.
 // Without an answer this run, the one stored from an earlier run decides.
@@ -76,7 +51,7 @@ function initialize(_options: InitializeOptions): Promise<boolean> {
           () => true,
           () => false,
         );
-      store.update((state) => ({ ...state, adsAllowed: true }));
+      adsAllowed.update(() => true);
       return initialized;
     })
     .catch(() => false);
@@ -90,11 +65,9 @@ let appliedConfiguration: string | undefined;
 
 function applyRequestConfiguration({ childDirected, testDevices }: AdTargetingInfo): void {
   const configuration = {
-    // Android's module matches the treatment in upper case and skips the enum's lower-case
-    // value; the SDK's own default is then the same unspecified, not child-directed one.
-    ageRestrictedTreatment: childDirected
-      ? AgeRestrictedTreatment.CHILD
-      : AgeRestrictedTreatment.UNSPECIFIED,
+    // Android's module reads this flag only when no `ageRestrictedTreatment` is given,
+    // and then sets the treatment from it either way.
+    tagForChildDirectedTreatment: childDirected,
     testDeviceIdentifiers: [...testDevices],
   };
   const key = JSON.stringify(configuration);
@@ -112,25 +85,9 @@ function applyRequestConfiguration({ childDirected, testDevices }: AdTargetingIn
 }
 
 function createBanner(options: BannerOptions): BannerAd {
-  const id = nextBannerId++;
   applyRequestConfiguration(options.targetingInfo);
-  store.update((state) => ({
-    ...state,
-    banners: [
-      ...state.banners,
-      { id, options, loadRequested: false, placement: null, failed: false },
-    ],
-  }));
-  return {
-    load() {
-      updateBanner(id, { loadRequested: true });
-      return Promise.resolve(true);
-    },
-    show(placement) {
-      updateBanner(id, { placement });
-      return Promise.resolve(true);
-    },
-  };
+  // The SDK's banner view fetches its ad as it mounts, so loading is left to the overlay.
+  return registerBanner(options);
 }
 
 const client: AdsClient = { initialize, createBanner };
@@ -142,60 +99,36 @@ export function getAdsClient(): AdsClient {
 
 /** Draws every shown banner above all pages; hosted once at the root. */
 export function AdsOverlay() {
-  const { adsAllowed, banners } = store.use();
-  if (!adsAllowed) {
-    return null;
-  }
-  // The SDK's banner view fetches its ad as it is mounted, so it is mounted only once
-  // the banner has been both loaded and shown: a fetched but hidden ad breaks ad policy.
-  const drawn = banners.filter(
-    (banner) => banner.loadRequested && banner.placement && !banner.failed,
-  );
-  return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {drawn.map((banner) => (
-        <PlacedBanner key={banner.id} banner={banner} placement={banner.placement!} />
-      ))}
-    </View>
-  );
+  const allowed = adsAllowed.use();
+  // Mounted only once loaded and shown: a fetched but hidden ad breaks ad policy.
+  return allowed ? <BannerOverlay renderBanner={renderSdkBanner} /> : null;
 }
 
-function PlacedBanner({ banner, placement }: { banner: BannerRecord; placement: ShowOptions }) {
-  const { adUnitId, size, targetingInfo, listener } = banner.options;
+const renderSdkBanner = (banner: BannerRecord, width: number) => (
+  <SdkBanner banner={banner} width={width} />
+);
+
+function SdkBanner({ banner, width }: { banner: BannerRecord; width: number }) {
+  const { id, options } = banner;
+  const { adUnitId, targetingInfo } = options;
   const requestOptions = useMemo<RequestOptions>(
     () => ({ keywords: [...targetingInfo.keywords], contentUrl: targetingInfo.contentUrl }),
     [targetingInfo],
   );
   return (
-    <View pointerEvents="box-none" style={[styles.anchor, placementStyle(placement)]}>
-      <GoogleBannerAd
-        unitId={adUnitId}
-        size={sdkSize(size)}
-        requestOptions={requestOptions}
-        onAdLoaded={() => listener('loaded')}
-        onAdFailedToLoad={() => {
-          listener('failedToLoad');
-          updateBanner(banner.id, { failed: true });
-        }}
-        onAdClicked={() => listener('clicked')}
-        onAdImpression={() => listener('impression')}
-        onAdOpened={() => listener('opened')}
-        onAdClosed={() => listener('closed')}
-        // The SDK stopped reporting "left application"; "opened" now marks a tap that leaves.
-      />
-    </View>
+    <GoogleBannerAd
+      unitId={adUnitId}
+      size={BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER}
+      width={width}
+      requestOptions={requestOptions}
+      onAdLoaded={() => reportBannerEvent(id, 'loaded')}
+      // Also how a failed refresh of an ad already shown is reported.
+      onAdFailedToLoad={() => reportBannerEvent(id, 'failedToLoad')}
+      onAdClicked={() => reportBannerEvent(id, 'clicked')}
+      onAdImpression={() => reportBannerEvent(id, 'impression')}
+      onAdOpened={() => reportBannerEvent(id, 'opened')}
+      onAdClosed={() => reportBannerEvent(id, 'closed')}
+      // The SDK stopped reporting "left application"; "opened" now marks a tap that leaves.
+    />
   );
 }
-
-function sdkSize({ width, height }: AdSize): string {
-  return width === 0 && height === 0 ? BannerAdSize.ANCHORED_ADAPTIVE_BANNER : `${width}x${height}`;
-}
-
-const styles = StyleSheet.create({
-  anchor: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-  },
-});

@@ -2,6 +2,7 @@
 // (test/googlemobileads.tsx, put in its place by test/setup.ts). The client keeps one
 // start per process, so every test starts a fresh process: modules are required anew.
 import type * as Testing from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type * as FakeSdk from '../../test/googlemobileads';
@@ -53,10 +54,17 @@ it('configures requests, gathers consent and initialises before the first ad req
     'initialize',
     'banner request',
   ]);
-  expect(sdk.default().setRequestConfiguration).toHaveBeenCalledWith({
-    ageRestrictedTreatment: 'unspecified',
-    testDeviceIdentifiers: [],
-  });
+});
+
+// Android's module reads `tagForChildDirectedTreatment` only when no
+// `ageRestrictedTreatment` is given; with none of either it leaves the tag unspecified.
+it('tells the SDK the app is not child-directed and marks no test device', async () => {
+  startApp();
+  await findBanner();
+
+  expect(sdk.nativeRequestConfigurations).toStrictEqual([
+    { tagForChildDirectedTreatment: false, testDeviceIdentifiers: [] },
+  ]);
 });
 
 it('requests an anchored adaptive banner for the unit with the keywords and content address', async () => {
@@ -65,11 +73,41 @@ it('requests an anchored adaptive banner for the unit with the keywords and cont
 
   expect(bannerProps()).toMatchObject({
     unitId: bannerAdUnitId,
-    size: 'ANCHORED_ADAPTIVE_BANNER',
+    size: 'LARGE_ANCHORED_ADAPTIVE_BANNER',
     requestOptions: { keywords: ['excel', 'apps', 'games'], contentUrl: adContentUrl },
   });
-  expect(hostParent(banner)).toHaveStyle({ bottom: 60, transform: [{ translateX: 10 }] });
+  expect(hostParent(banner)).toHaveStyle({ bottom: 60 });
 });
+
+// Where the SDK's banner lies across the window: as wide as the module makes it from
+// the `width` asked for, centred in the box that holds it.
+function bannerEdges(banner: ReactTestInstance, windowWidth: number) {
+  const { StyleSheet } = jest.requireActual<typeof ReactNative>('react-native');
+  const box = StyleSheet.flatten(hostParent(banner)!.props.style);
+  const shift = (box.transform ?? [])
+    .map((step: { translateX?: number }) => step.translateX ?? 0)
+    .reduce((sum: number, value: number) => sum + value, 0);
+  const centre = (Number(box.left ?? 0) + windowWidth - Number(box.right ?? 0)) / 2 + shift;
+  const width = sdk.adaptiveWidth(bannerProps().width);
+  return { left: centre - width / 2, right: centre + width / 2, centre, width };
+}
+
+it.each([320, 360, 392.72727, 411.42857, 412, 1280])(
+  'keeps the banner and its offset inside a window %p wide',
+  async (windowWidth) => {
+    const { Dimensions } = jest.requireActual<typeof ReactNative>('react-native');
+    const size = { width: windowWidth, height: 800, scale: 2.625, fontScale: 1 };
+    Dimensions.set({ window: size, screen: size });
+    startApp();
+    const edges = bannerEdges(await findBanner(), windowWidth);
+
+    expect(edges.left).toBeGreaterThanOrEqual(0);
+    expect(edges.right).toBeLessThanOrEqual(windowWidth);
+    expect(edges.centre - windowWidth / 2).toBe(10);
+    // No narrower than the offset needs: the room on both sides, less the rounding.
+    expect(edges.width).toBeGreaterThan(windowWidth - 2 * 10 - 1);
+  },
+);
 
 it.each([
   ['onAdLoaded', 'BannerAd event is loaded'],
@@ -82,20 +120,48 @@ it.each([
   startApp();
   await findBanner();
 
-  testing.act(() => (bannerProps()[callback] as (payload?: unknown) => void)(new Error('no fill')));
+  testing.act(() => sdk.emitBannerEvent(callback));
 
   expect(adLines()).toEqual([line]);
 });
 
-it('draws no banner after a failed load, and the list stays as it was', async () => {
+it('draws no banner after a failed first load, and the list stays as it was', async () => {
   startApp();
   await findBanner();
 
-  testing.act(() => bannerProps().onAdFailedToLoad!(new Error('no fill')));
+  testing.act(() => sdk.emitBannerEvent('onAdFailedToLoad'));
 
   expect(testing.screen.queryByLabelText('Advertisement')).toBeNull();
   expect(testing.screen.getByText('Ctrl+N')).toBeOnTheScreen();
   expect(adLines()).toEqual(['BannerAd event is failedToLoad']);
+});
+
+it('keeps a banner that has shown an ad when a later refresh fails', async () => {
+  startApp();
+  const banner = await findBanner();
+
+  testing.act(() => sdk.emitBannerEvent('onAdLoaded'));
+  testing.act(() => sdk.emitBannerEvent('onAdFailedToLoad'));
+  testing.act(() => sdk.emitBannerEvent('onAdFailedToLoad'));
+
+  expect(testing.screen.getByLabelText('Advertisement')).toBe(banner);
+  expect(adLines()).toEqual([
+    'BannerAd event is loaded',
+    'BannerAd event is failedToLoad',
+    'BannerAd event is failedToLoad',
+  ]);
+});
+
+it('draws one banner, and starts the SDK once, when the app is made again in the same process', async () => {
+  const first = startApp();
+  await findBanner();
+  first.unmount();
+  startApp();
+  await findBanner();
+  await testing.act(() => Promise.resolve());
+
+  expect(testing.screen.getAllByLabelText('Advertisement')).toHaveLength(1);
+  expect(sdk.sdkCalls.filter((call) => call === 'initialize')).toEqual(['initialize']);
 });
 
 it.each([

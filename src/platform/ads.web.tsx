@@ -1,17 +1,14 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
   type AdsClient,
-  type AdSize,
   type BannerAd,
   type BannerOptions,
   type InitializeOptions,
-  type ShowOptions,
-  placementStyle,
 } from './adtypes';
 import { testAdColors } from '../theme';
-import { createStore } from './store';
+import { BannerOverlay, type BannerRecord, registerBanner, reportBannerEvent } from './adbanners';
 
 export * from './adtypes';
 
@@ -31,22 +28,7 @@ type AdFill = 'fill' | 'no fill';
 // Long enough to be seen as an answer arriving later, short enough not to be waited for.
 const fillDelayMs = 300;
 
-type BannerRecord = {
-  id: number;
-  options: BannerOptions;
-  adArrived: boolean;
-  placement: ShowOptions | null;
-};
-
-const store = createStore<readonly BannerRecord[]>([]);
 const impressed = new Set<number>();
-let nextBannerId = 1;
-
-function updateBanner(id: number, change: Partial<BannerRecord>): void {
-  store.update((banners) =>
-    banners.map((banner) => (banner.id === id ? { ...banner, ...change } : banner)),
-  );
-}
 
 function readFill(): AdFill {
   const fill: unknown = (globalThis as Record<string, unknown>)[adFillSwitch];
@@ -57,31 +39,13 @@ function initialize(_options: InitializeOptions): Promise<boolean> {
   return Promise.resolve(true);
 }
 
+function fetchAd(id: number): void {
+  const fill = readFill();
+  setTimeout(() => reportBannerEvent(id, fill === 'fill' ? 'loaded' : 'failedToLoad'), fillDelayMs);
+}
+
 function createBanner(options: BannerOptions): BannerAd {
-  const id = nextBannerId++;
-  let loading = false;
-  store.update((banners) => [...banners, { id, options, adArrived: false, placement: null }]);
-  return {
-    load() {
-      if (!loading) {
-        loading = true;
-        const fill = readFill();
-        setTimeout(() => {
-          if (fill === 'no fill') {
-            options.listener('failedToLoad');
-            return;
-          }
-          updateBanner(id, { adArrived: true });
-          options.listener('loaded');
-        }, fillDelayMs);
-      }
-      return Promise.resolve(true);
-    },
-    show(placement) {
-      updateBanner(id, { placement });
-      return Promise.resolve(true);
-    },
-  };
+  return registerBanner(options, fetchAd);
 }
 
 const client: AdsClient = { initialize, createBanner };
@@ -93,39 +57,31 @@ export function getAdsClient(): AdsClient {
 
 /** Draws every shown banner above all pages; hosted once at the root. */
 export function AdsOverlay() {
-  const banners = store.use();
-  const drawn = banners.filter((banner) => banner.adArrived && banner.placement);
-  if (drawn.length === 0) {
-    return null;
-  }
-  return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {drawn.map((banner) => (
-        <TestBanner key={banner.id} banner={banner} placement={banner.placement!} />
-      ))}
-    </View>
-  );
+  return <BannerOverlay renderBanner={renderTestBanner} />;
 }
 
-function TestBanner({ banner, placement }: { banner: BannerRecord; placement: ShowOptions }) {
-  const { listener, size } = banner.options;
+const renderTestBanner = (banner: BannerRecord, width: number) =>
+  banner.adReceived ? <TestBanner banner={banner} width={width} /> : null;
+
+function TestBanner({ banner, width }: { banner: BannerRecord; width: number }) {
+  const { id } = banner;
   // An impression is the ad drawn, once per banner however often its view mounts.
   useEffect(() => {
-    if (!impressed.has(banner.id)) {
-      impressed.add(banner.id);
-      listener('impression');
+    if (!impressed.has(id)) {
+      impressed.add(id);
+      reportBannerEvent(id, 'impression');
     }
-  }, [banner.id, listener]);
+  }, [id]);
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel="Test ad"
       testID="test-banner"
       onPress={() => {
-        listener('clicked');
-        listener('opened');
+        reportBannerEvent(id, 'clicked');
+        reportBannerEvent(id, 'opened');
       }}
-      style={[styles.banner, placementStyle(placement), bannerBox(size)]}
+      style={[styles.banner, { width }]}
     >
       <Text style={styles.badge}>Test ad</Text>
       <Text style={styles.text} numberOfLines={1}>
@@ -135,15 +91,9 @@ function TestBanner({ banner, placement }: { banner: BannerRecord; placement: Sh
   );
 }
 
-function bannerBox({ width, height }: AdSize) {
-  return width === 0 && height === 0
-    ? { left: 0, right: 0, height: largestBannerHeight }
-    : { width, height, alignSelf: 'center' as const };
-}
-
 const styles = StyleSheet.create({
   banner: {
-    position: 'absolute',
+    height: largestBannerHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -153,7 +103,9 @@ const styles = StyleSheet.create({
     borderColor: testAdColors.mark,
     borderWidth: 1,
   },
+  // The mark stays whole in a narrow window; the line beside it gives way.
   badge: {
+    flexShrink: 0,
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 4,
@@ -163,6 +115,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   text: {
+    flexShrink: 1,
     color: testAdColors.text,
     fontSize: 14,
   },

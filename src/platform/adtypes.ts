@@ -14,12 +14,10 @@ export type AdTargetingInfo = {
   readonly testDevices: readonly string[];
 };
 
-/** A width and height of 0 ask the service for its full-width adaptive size. */
-export type AdSize = { readonly width: number; readonly height: number };
+/** No width and no height of its own: the service sizes the banner to the screen. */
+export type AdSize = { readonly width: 0; readonly height: 0 };
 
 export const smartBanner: AdSize = { width: 0, height: 0 };
-
-export type AnchorType = 'bottom' | 'top';
 
 export type BannerOptions = {
   adUnitId: string;
@@ -29,18 +27,10 @@ export type BannerOptions = {
 };
 
 export type ShowOptions = {
-  anchorType: AnchorType;
+  anchorType: 'bottom';
   anchorOffset: number;
   horizontalCenterOffset: number;
 };
-
-/** Where a shown banner sits: off the anchored edge, and moved sideways off centre. */
-export function placementStyle({ anchorType, anchorOffset, horizontalCenterOffset }: ShowOptions) {
-  return {
-    ...(anchorType === 'bottom' ? { bottom: anchorOffset } : { top: anchorOffset }),
-    transform: [{ translateX: horizontalCenterOffset }],
-  };
-}
 
 export type InitializeOptions = {
   appId: string;
@@ -51,6 +41,12 @@ export type InitializeOptions = {
 export interface BannerAd {
   load(): Promise<boolean>;
   show(options: ShowOptions): Promise<boolean>;
+  /**
+   * The banner is drawn only while the screen that made it is attached: on Android the
+   * JavaScript runtime can outlive its activity, and a screen made again has its own.
+   */
+  attach(): void;
+  detach(): void;
 }
 
 export interface AdsClient {

@@ -23,6 +23,8 @@ jest.mock('../platform/ads', () => {
           requests.push(['show', placement]);
           return Promise.resolve(true);
         },
+        attach: () => requests.push(['attach']),
+        detach: () => requests.push(['detach']),
       };
     },
   };
@@ -64,9 +66,23 @@ it('makes the home banner, then initialises the client, loads the banner and sho
         listener: expect.any(Function),
       },
     ],
+    ['attach'],
     ['initialize', { appId: adAppId, analyticsEnabled: false }],
     ['load'],
     ['show', { anchorType: 'bottom', anchorOffset: 60, horizontalCenterOffset: 10 }],
+  ]);
+});
+
+it('only detaches the banner of a home screen that has gone', () => {
+  renderApp().unmount();
+
+  expect(requestNames()).toEqual([
+    'createBanner',
+    'attach',
+    'initialize',
+    'load',
+    'show',
+    'detach',
   ]);
 });
 
@@ -99,11 +115,10 @@ it.each<[AdEvent, string]>([
 it('starts the ads once when development checks mount the home screen twice', () => {
   renderApp({ strict: true });
 
-  expect(requestNames().filter((name) => name !== 'createBanner')).toEqual([
-    'initialize',
-    'load',
-    'show',
-  ]);
+  const starts = ['initialize', 'load', 'show'];
+  expect(requestNames().filter((name) => starts.includes(name as string))).toEqual(starts);
+  // The banner stays drawn for the screen that development checks mounted again.
+  expect(requestNames().at(-1)).toBe('attach');
 });
 
 it('leaves the banner alone while the About page opens and closes', async () => {

@@ -49,7 +49,7 @@ const homeBannerPlacement: ShowOptions = {
   horizontalCenterOffset: 10,
 };
 
-export class _HomePageState extends Component<HomeStateProps> {
+class _HomePageState extends Component<HomeStateProps> {
   private static sharedTargetingInfo: AdTargetingInfo | undefined;
 
   /** Made on first use and shared by every home state object. */
@@ -77,7 +77,8 @@ export class _HomePageState extends Component<HomeStateProps> {
   }
 
   componentDidMount() {
-    // Development StrictMode mounts twice, and the SDK's initialise has no guard of its own.
+    this.homeBanner.attach();
+    // Development StrictMode mounts twice; the client starts and the banner loads and shows once.
     if (this.bannerStarted) {
       return;
     }
@@ -87,6 +88,11 @@ export class _HomePageState extends Component<HomeStateProps> {
     void ads.initialize({ appId: adAppId, analyticsEnabled: false });
     void this.homeBanner.load();
     void this.homeBanner.show(homeBannerPlacement);
+  }
+
+  componentWillUnmount() {
+    // Nothing is released: the banner is only no longer drawn once this screen has gone.
+    this.homeBanner.detach();
   }
 
   render() {
