@@ -99,12 +99,6 @@ function render(svg) {
     .asPng();
 }
 
-// resvg writes RGBA; the store wants the 32-bit form even where every pixel is opaque.
-function rgba(png) {
-  const image = PNG.sync.read(png);
-  return PNG.sync.write(image, { colorType: 6, inputColorType: 6, bitDepth: 8 });
-}
-
 const outputs = {
   'assets/icon.png': () => render(icon({ size: 1024, backdrop: 'square', scale: 1.3 })),
   'assets/adaptive-foreground.png': () => render(icon({ size: 1024, backdrop: 'none' })),
@@ -112,8 +106,8 @@ const outputs = {
     render(icon({ size: 1024, backdrop: 'none', art: monochrome })),
   'assets/splash-icon.png': () => render(icon({ size: 1024, backdrop: 'none', scale: 1.08 })),
   'assets/store/play-icon-512.png': () =>
-    rgba(render(icon({ size: 512, backdrop: 'square', scale: 1.3 }))),
-  'assets/store/feature-graphic.png': () => rgba(render(featureGraphic)),
+    render(icon({ size: 512, backdrop: 'square', scale: 1.3 })),
+  'assets/store/feature-graphic.png': () => render(featureGraphic),
   'public/apple-touch-icon.png': () => render(icon({ size: 180, backdrop: 'square', scale: 1.3 })),
   'public/icons/icon-192.png': () => render(icon({ size: 192, backdrop: 'rounded', scale: 1.4 })),
   'public/icons/icon-512.png': () => render(icon({ size: 512, backdrop: 'rounded', scale: 1.4 })),
