@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import appConfig from '../app.config';
-import { darkTheme } from '../src/theme';
+import { darkTheme, testAdColors } from '../src/theme';
 
 const file = (path: string) => readFileSync(join(__dirname, '..', path));
 
@@ -17,6 +17,8 @@ type Checks = {
   drawnWithin?: number;
   /** Outside this circle, only the root background: the mark stays in a maskable safe zone. */
   backgroundOutside?: number;
+  /** No pixel of the web build's stand-in banner: it must never reach the store. */
+  noStandInBanner?: boolean;
 };
 
 const rasters: [string, number, number, Checks][] = [
@@ -32,6 +34,14 @@ const rasters: [string, number, number, Checks][] = [
   ['public/icons/icon-192.png', 192, 192, {}],
   ['public/icons/icon-512.png', 512, 512, {}],
   ['public/icons/maskable-512.png', 512, 512, { opaque: true, backgroundOutside: 0.8 }],
+  ...['1-list', '2-list-further-down', '3-drawer', '4-about'].map(
+    (name): [string, number, number, Checks] => [
+      `assets/store/screenshots/${name}.png`,
+      1080,
+      1920,
+      { opaque: true, noStandInBanner: true },
+    ],
+  ),
 ];
 
 const rootBackground = (() => {
@@ -84,6 +94,10 @@ describe('generated images', () => {
           radius(png, p.x, p.y) > limit && (p.r !== r || p.g !== g || p.b !== b || p.a !== 255),
       );
       expect(stray).toEqual([]);
+    }
+    if (checks.noStandInBanner) {
+      const [r, g, b] = [1, 3, 5].map((at) => parseInt(testAdColors.mark.slice(at, at + 2), 16));
+      expect(where(png, (p) => p.r === r && p.g === g && p.b === b)).toEqual([]);
     }
   });
 
