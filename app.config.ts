@@ -14,6 +14,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   // The root shell is dark; the home screen draws its own light appearance.
   userInterfaceStyle: 'dark',
+  // The window behind the app between the splash and the first frame (expo-system-ui).
+  backgroundColor: rootBackground,
   // Rendered from assets/brand/mark.svg by `npm run assets`.
   icon: './assets/icon.png',
   android: {

@@ -122,8 +122,11 @@ describe('generated images', () => {
       (plugin): plugin is [string, { backgroundColor: string; image: string }] =>
         Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
     );
-    expect(config.android?.adaptiveIcon?.backgroundColor).toBe(rootBackground.hex.toUpperCase());
-    expect(splash?.[1].backgroundColor).toBe(rootBackground.hex.toUpperCase());
+    expect([
+      config.android?.adaptiveIcon?.backgroundColor,
+      splash?.[1].backgroundColor,
+      config.backgroundColor,
+    ]).toEqual(Array(3).fill(rootBackground.hex.toUpperCase()));
     const [corner] = where(PNG.sync.read(file('assets/icon.png')), () => true);
     expect([corner.r, corner.g, corner.b]).toEqual([
       rootBackground.r,

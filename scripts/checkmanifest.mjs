@@ -248,6 +248,16 @@ async function checkIdentity(mainDir, manifest, application, expect) {
         color('splashscreen_background') === rootBackground,
       `activity theme ${attr(mainActivity, 'android:theme')}, parent ${attr(splash, 'parent')}, items ${JSON.stringify(items)}, background ${color('splashscreen_background')}`,
     );
+
+    const appTheme = itemsOf(
+      list(styles.resources, 'style').find((style) => attr(style, 'name') === 'AppTheme'),
+    );
+    expect(
+      'window background after the splash is the dark root background',
+      appTheme['android:windowBackground'] === '@color/activityBackground' &&
+        color('activityBackground') === rootBackground,
+      `windowBackground ${appTheme['android:windowBackground']} = ${color('activityBackground')}`,
+    );
   } finally {
     template.cleanup();
   }
