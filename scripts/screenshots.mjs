@@ -79,7 +79,8 @@ async function listFurtherDown(page) {
 async function openDrawer(page) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.locator('button[aria-label="Close drawer"]:enabled').waitFor();
-  await settle(page);
+  // The dimming behind the drawer fades in on frames of its own, after the slide.
+  await page.waitForTimeout(1000);
 }
 
 async function aboutPage(page) {
