@@ -2,6 +2,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { adAppId, androidPackage } from './src/settings.ts';
 
+// The dark root appearance's background, so the launcher and the first frame match the shell.
+const rootBackground = '#1C1B1F';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tandrik Shortcuts Guide',
@@ -11,9 +14,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   // The root shell is dark; the home screen draws its own light appearance.
   userInterfaceStyle: 'dark',
+  // The window behind the app between the splash and the first frame (expo-system-ui).
+  backgroundColor: rootBackground,
+  // Rendered from assets/brand/mark.svg by `npm run assets`.
+  icon: './assets/icon.png',
   android: {
     package: androidPackage,
     versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-foreground.png',
+      backgroundColor: rootBackground,
+      monochromeImage: './assets/adaptive-monochrome.png',
+    },
     // The app keeps nothing on the device, so there is nothing worth backing up.
     allowBackup: false,
     // Listed here so the main manifest states the whole set; these are what the ads SDK needs.
@@ -43,6 +55,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        backgroundColor: rootBackground,
+      },
+    ],
     [
       'react-native-google-mobile-ads',
       {

@@ -1,5 +1,5 @@
-// Generates the Android project in a scratch copy and checks the release manifest, since no
-// Gradle or Android SDK is available to build the app itself.
+// Generates the Android project in a scratch copy and checks the release manifest, the launcher
+// icons and the splash theme, since no Gradle or Android SDK is available to build the app.
 //
 //   node scripts/checkmanifest.mjs            prebuild into a scratch folder, then check
 //   node scripts/checkmanifest.mjs --android DIR   check an already generated android folder
@@ -24,7 +24,7 @@ import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
 const require = createRequire(import.meta.url);
-const { AndroidConfig } = require('expo/config-plugins');
+const { AndroidConfig, XML } = require('expo/config-plugins');
 const ts = require('typescript');
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,6 +47,9 @@ const mustBeRemoved = [
 // Google Play takes new apps and updates only at this target API level or above (since
 // August 2026); React Native 0.86's version catalog sets 36.
 const playTargetSdk = 36;
+// The dark root appearance's background: the launcher icon's and the splash screen's.
+const rootBackground = '#1C1B1F';
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const componentKinds = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 // Generated native folders and build output would only slow the copy and could go stale.
 const notCopied = new Set([
@@ -151,6 +154,113 @@ function libraryManifests() {
       path: join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml'),
     }))
     .filter(({ path }) => existsSync(path));
+}
+
+// The native template's own launcher and splash images, to tell ours from its defaults.
+function templateResources() {
+  const dir = mkdtempSync(join(tmpdir(), 'checkmanifest-template-'));
+  const res = 'package/android/app/src/main/res';
+  const result = spawnSync(
+    'tar',
+    ['-xzf', join(root, 'node_modules', 'expo', 'template.tgz'), '-C', dir, res],
+    { encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`cannot unpack the native template: ${result.stderr}`);
+  return { res: join(dir, res), cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+const sameBytes = (a, b) =>
+  existsSync(a) && existsSync(b) && readFileSync(a).equals(readFileSync(b));
+
+function itemsOf(style) {
+  return Object.fromEntries(list(style, 'item').map((item) => [attr(item, 'name'), item._]));
+}
+
+async function checkIdentity(mainDir, manifest, application, expect) {
+  const res = join(mainDir, 'res');
+  const template = templateResources();
+  try {
+    expect(
+      'launcher icons are the mipmaps',
+      attr(application, 'android:icon') === '@mipmap/ic_launcher' &&
+        attr(application, 'android:roundIcon') === '@mipmap/ic_launcher_round',
+      `icon ${attr(application, 'android:icon')}, roundIcon ${attr(application, 'android:roundIcon')}`,
+    );
+
+    const images = densities.flatMap((density) =>
+      ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome'].map(
+        (name) => join(`mipmap-${density}`, `${name}.webp`),
+      ),
+    );
+    const splashImages = densities.map((density) =>
+      join(`drawable-${density}`, 'splashscreen_logo.png'),
+    );
+    const missing = [...images, ...splashImages].filter((path) => !existsSync(join(res, path)));
+    const defaults = [...images, ...splashImages].filter((path) =>
+      sameBytes(join(res, path), join(template.res, path)),
+    );
+    expect(
+      "launcher and splash images are the app's own",
+      missing.length === 0 && defaults.length === 0,
+      [
+        missing.length && `missing ${missing.join(', ')}`,
+        defaults.length && `template's default: ${defaults.join(', ')}`,
+      ]
+        .filter(Boolean)
+        .join('; '),
+    );
+
+    const colors = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: join(res, 'values', 'colors.xml'),
+    });
+    const color = (name) =>
+      list(colors.resources, 'color').find((c) => attr(c, 'name') === name)?._;
+
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const path = join(res, 'mipmap-anydpi-v26', `${name}.xml`);
+      const xml = existsSync(path) ? await XML.readXMLAsync({ path }) : {};
+      const layer = (tag) => attr(list(xml['adaptive-icon'], tag)[0], 'android:drawable');
+      expect(
+        `adaptive icon ${name} with its monochrome layer`,
+        layer('foreground') === '@mipmap/ic_launcher_foreground' &&
+          layer('monochrome') === '@mipmap/ic_launcher_monochrome' &&
+          layer('background') === '@color/iconBackground' &&
+          color('iconBackground') === rootBackground,
+        `foreground ${layer('foreground')}, monochrome ${layer('monochrome')}, background ${layer('background')} = ${color('iconBackground')}`,
+      );
+    }
+
+    const styles = await AndroidConfig.Styles.readStylesXMLAsync({
+      path: join(res, 'values', 'styles.xml'),
+    });
+    const splash = list(styles.resources, 'style').find(
+      (style) => attr(style, 'name') === 'Theme.App.SplashScreen',
+    );
+    const items = itemsOf(splash);
+    const mainActivity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(
+      "splash theme is the splash screen plugin's, on the dark background",
+      attr(mainActivity, 'android:theme') === '@style/Theme.App.SplashScreen' &&
+        attr(splash, 'parent') === 'Theme.SplashScreen' &&
+        items.windowSplashScreenBackground === '@color/splashscreen_background' &&
+        items.windowSplashScreenAnimatedIcon === '@drawable/splashscreen_logo' &&
+        items.postSplashScreenTheme === '@style/AppTheme' &&
+        color('splashscreen_background') === rootBackground,
+      `activity theme ${attr(mainActivity, 'android:theme')}, parent ${attr(splash, 'parent')}, items ${JSON.stringify(items)}, background ${color('splashscreen_background')}`,
+    );
+
+    const appTheme = itemsOf(
+      list(styles.resources, 'style').find((style) => attr(style, 'name') === 'AppTheme'),
+    );
+    expect(
+      'window background after the splash is the dark root background',
+      appTheme['android:windowBackground'] === '@color/activityBackground' &&
+        color('activityBackground') === rootBackground,
+      `windowBackground ${appTheme['android:windowBackground']} = ${color('activityBackground')}`,
+    );
+  } finally {
+    template.cleanup();
+  }
 }
 
 async function check(android, settings) {
@@ -267,6 +377,7 @@ async function check(android, settings) {
   }
 
   sdkLevels(android, expect);
+  await checkIdentity(mainDir, manifest, application, expect);
 
   const notes = readdirSync(join(android, 'app', 'src'))
     .filter((set) => set !== 'main')

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import appConfig from '../app.config';
 import { contactEmail } from '../src/settings';
+import { shortcutTable } from '../src/shortcuttable';
 
 const read = (path: string) => readFileSync(join(__dirname, '..', path), 'utf8');
 const release = read('docs/release.md');
@@ -25,6 +26,41 @@ describe('store listing', () => {
     const text = storeText(leadIn);
     expect(text.trim().length).toBeGreaterThan(0);
     expect(text.length).toBeLessThanOrEqual(limit);
+  });
+
+  // Common spreadsheet actions a reader might expect; the listing may name one only where a
+  // shortcut of the table does it (find is one, in Find and Replace).
+  const tableText = shortcutTable.map(({ key, use }) => `${key} ${use}`).join('\n');
+  const near = String.raw`[^.•\n]{0,30}`;
+  it.each([
+    ['copy', /\bcop(y|ying|ies)\b/i],
+    ['paste', /\bpast(e|es|ing)\b/i],
+    ['find', /\bfind\b/i],
+    ['select all', /\bselect all\b/i],
+    [
+      'insert rows or columns',
+      new RegExp(String.raw`\binsert\w*\b${near}\b(rows?|columns?)\b`, 'i'),
+    ],
+    [
+      'delete rows or columns',
+      new RegExp(String.raw`\bdelet\w*\b${near}\b(rows?|columns?)\b`, 'i'),
+    ],
+    [
+      'hide rows or columns',
+      new RegExp(String.raw`\bhid(e|ing)\b${near}\b(rows?|columns?)\b`, 'i'),
+    ],
+    ['bold, italic or underline', /\b(bold|italic|underline)\b/i],
+    ['fill down or right', /\bfill (down|right)\b/i],
+    ['sum', /\b(auto ?sum|sum)\b/i],
+    ['sort or filter', /\b(sort|filter)\w*\b/i],
+    ['edit a cell', /\bedit(ing)? (a |the )?cells?\b/i],
+    ['print', /\bprint(ing)?\b(?! preview)/i],
+  ])('names "%s" only if a shortcut does it', (_, action) => {
+    const listing = [storeText('Short description ('), storeText('Full description (')].join('\n');
+    expect({ inListing: action.test(listing), inTable: action.test(tableText) }).not.toEqual({
+      inListing: true,
+      inTable: false,
+    });
   });
 
   it('uses the name the app is installed under', () => {
