@@ -5,10 +5,11 @@ import { elementOf, focusFirstIn } from './domfocus';
 import type { DrawerFocusOptions } from './layertypes';
 
 /**
- * The web drawer stays in the page off-screen while closed, and the page stays behind
- * it while open; whichever side is out of view is made inert, so Tab and screen
- * readers reach only what is shown. Opening moves focus into the drawer; closing hands
- * it back to where it was. Returns the props of the drawer's view.
+ * The web drawer (react-native-drawer-layout 4.2.14) stays in the page, moved off-screen,
+ * while closed, and the page stays behind it while open; whichever side is out of view
+ * is made inert, so Tab and screen readers reach only what is shown. Opening moves focus
+ * into the drawer; closing hands it back to where it was. Returns the props of the
+ * drawer's view.
  */
 export function useDrawerFocus({ open, drawer, page }: DrawerFocusOptions): ViewProps {
   const focusBeforeOpen = useRef<HTMLElement | null>(null);

@@ -9,8 +9,9 @@ import {
 
 import type { DrawerSwipeOptions } from './layertypes';
 
-// The web drawer has no gestures of its own. These follow the native drawer's: a
-// swipe that starts at the leading edge opens it, a swipe back closes it.
+// The web drawer has no gestures of its own (react-native-drawer-layout 4.2.14 passes
+// its gesture detector through on the web). These follow the native drawer's: a swipe
+// that starts at the leading edge opens it, a swipe back closes it.
 const edgeWidth = 32;
 const minDistance = 48;
 const slop = 10;

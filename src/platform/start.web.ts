@@ -4,7 +4,8 @@ import { type ComponentType, startTransition } from 'react';
 import { ownFontScale } from './textscale';
 
 declare global {
-  // Expo's web start hydrates the root's markup instead of replacing it while this is set.
+  // Expo's web start (registerRootComponent in expo 57) hydrates the root's markup
+  // instead of replacing it while this is set; expo-router's switch, read by plain apps too.
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
 }
 
