@@ -12,7 +12,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   platforms: ['android', 'web'],
   orientation: 'default',
-  // The root shell is dark; the home screen draws its own light appearance.
+  // The root shell's appearance, which expo-system-ui applies on Android at start. Status
+  // bar icons are set by each page: dark over the light home screen, light over About.
   userInterfaceStyle: 'dark',
   // The window behind the app between the splash and the first frame (expo-system-ui).
   backgroundColor: rootBackground,

@@ -304,6 +304,13 @@ async function check(android, settings) {
   );
   expect('ads application id', adsId === settings.adAppId, `meta-data value ${adsId}`);
 
+  // expo-system-ui applies this at start, so the root's dark appearance holds whatever
+  // the phone's own setting.
+  const interfaceStyle = list(strings.resources, 'string').find(
+    (s) => attr(s, 'name') === 'expo_system_ui_user_interface_style',
+  )?._;
+  expect('dark appearance', interfaceStyle === 'dark', `interface style ${interfaceStyle}`);
+
   expect(
     'backup off',
     attr(application, 'android:allowBackup') === 'false',

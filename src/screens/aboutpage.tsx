@@ -5,6 +5,7 @@ import { Appbar, Button, Card, Text } from 'react-native-paper';
 
 import type { RootNavigation, RootStackParamList } from '../navigation';
 import { usePageFocus } from '../platform/pagefocus';
+import { PageStatusBar } from '../platform/statusbar';
 import { useSystemBack } from '../platform/systemback';
 import { contactEmail, developerName } from '../settings';
 import { accentColor, fontSize, onAccentColor } from '../theme';
@@ -29,6 +30,7 @@ export function AboutPage({ navigation }: AboutProps) {
 
   return (
     <View ref={page} style={styles.page}>
+      <PageStatusBar icons="light" />
       <TopBar
         title={aboutTitle}
         leading={

@@ -21,6 +21,7 @@ import { useDrawerFocus } from '../platform/drawerfocus';
 import { useDrawerSwipe } from '../platform/drawerswipe';
 import { listKeyboardProps } from '../platform/listkeyboard';
 import { ShareFallbackHost, shareText } from '../platform/share';
+import { PageStatusBar } from '../platform/statusbar';
 import { useSystemBack } from '../platform/systemback';
 import { useTextScale } from '../platform/textscale';
 import { openUrl } from '../platform/urllauncher';
@@ -125,6 +126,7 @@ function HomeScaffold({ navigation }: HomeStateProps) {
 
   return (
     <View {...swipe} style={[styles.fill, { backgroundColor: colors.background }, swipe.style]}>
+      <PageStatusBar icons="dark" />
       <Drawer
         open={drawerOpen}
         onOpen={openDrawer}
