@@ -1,9 +1,10 @@
+import type { ReactNode } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from './errorboundary';
 import { paperSettings } from './papersettings';
 import type { RootStackParamList } from './navigation';
 import { AdsOverlay } from './platform/ads';
@@ -19,25 +20,37 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 /** The root shell: dark appearance, one stack whose bottom page is the home screen. */
 export function MyApp() {
+  // A fault in a page takes only that page; one in the shell itself still leaves a notice.
   return (
-    <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
-        <PaperProvider theme={darkTheme} settings={paperSettings}>
-          {/* No linking config: no page opens from a URL, and the tab keeps the app's title. */}
-          <NavigationContainer theme={darkTheme} documentTitle={{ enabled: false }}>
-            <RootStack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-              <RootStack.Screen name="Home" component={HomePage} />
-              <RootStack.Screen name="About" component={AboutPage} />
-            </RootStack.Navigator>
-          </NavigationContainer>
-          {/* Outside the stack: the banner stays drawn, untouched, as pages come and go. */}
-          <AdsOverlay />
-          <StatusBar style="auto" />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <ErrorBoundary>
+      <GestureRoot>
+        <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
+          <PaperProvider theme={darkTheme} settings={paperSettings}>
+            {/* No linking config: no page opens from a URL, and the tab keeps the app's title. */}
+            <NavigationContainer theme={darkTheme} documentTitle={{ enabled: false }}>
+              <RootStack.Navigator
+                initialRouteName="Home"
+                screenOptions={{ headerShown: false }}
+                screenLayout={pageLayout}
+              >
+                <RootStack.Screen name="Home" component={HomePage} />
+                <RootStack.Screen name="About" component={AboutPage} />
+              </RootStack.Navigator>
+            </NavigationContainer>
+            {/* Outside the stack: the banner stays drawn, untouched, as pages come and go. */}
+            <ErrorBoundary fallback={null}>
+              <AdsOverlay />
+            </ErrorBoundary>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </ErrorBoundary>
   );
 }
+
+const pageLayout = ({ children }: { children: ReactNode }) => (
+  <ErrorBoundary>{children}</ErrorBoundary>
+);
 
 export function main(): void {
   keepIdleWorkFlowing();
