@@ -1,6 +1,33 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { adAppId, androidPackage } from './src/settings.ts';
+import {
+  adAppId,
+  androidPackage,
+  bannerAdUnitId,
+  samplePublisher,
+  SettingError,
+} from './src/settings.ts';
+
+// Set by each build profile in eas.json; a store build carries only the account's own ids.
+const variants = ['development', 'preview', 'production'];
+const variant = process.env.APP_VARIANT;
+if (variant !== undefined && !variants.includes(variant)) {
+  throw new SettingError(
+    `APP_VARIANT must be one of ${variants.join(', ')}; it is ${JSON.stringify(variant)}`,
+  );
+}
+if (variant === 'production') {
+  for (const [variable, id] of [
+    ['EXPO_PUBLIC_ADMOB_APP_ID', adAppId],
+    ['EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID', bannerAdUnitId],
+  ]) {
+    if (id.startsWith(`${samplePublisher}~`) || id.startsWith(`${samplePublisher}/`)) {
+      throw new SettingError(
+        `${variable} must be the AdMob account's own id in a production build, not Google's sample ${id}`,
+      );
+    }
+  }
+}
 
 // The dark root appearance's background, so the launcher and the first frame match the shell.
 const rootBackground = '#1C1B1F';

@@ -30,6 +30,7 @@ const ts = require('typescript');
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const appLabel = 'Tandrik Shortcuts Guide';
+const sampleAdAppId = 'ca-app-pub-3940256099942544~3347511713';
 const allowedPermissions = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
@@ -70,7 +71,7 @@ function loadSettings() {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
   });
   const module = { exports: {} };
-  // The same environment the prebuild sees, so ids set for a live build are checked too.
+  // The same environment the prebuild sees.
   vm.runInNewContext(outputText, {
     module,
     exports: module.exports,
@@ -302,7 +303,14 @@ async function check(android, settings) {
     manifest,
     'com.google.android.gms.ads.APPLICATION_ID',
   );
-  expect('ads application id', adsId === settings.adAppId, `meta-data value ${adsId}`);
+  // Expected from the environment itself, or Google's sample app id written out here, so
+  // that a fault in how the app reads the variable cannot pass as its own expectation.
+  const expectedAdsId = process.env.EXPO_PUBLIC_ADMOB_APP_ID || sampleAdAppId;
+  expect(
+    'ads application id',
+    adsId === expectedAdsId,
+    `meta-data value ${JSON.stringify(adsId)}, expected ${JSON.stringify(expectedAdsId)}`,
+  );
 
   // expo-system-ui applies this at start, so the root's dark appearance holds whatever
   // the phone's own setting.
