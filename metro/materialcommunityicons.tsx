@@ -2,7 +2,7 @@ import { MaterialIcon } from '../src/icons';
 
 type Props = { name: string; color?: string; size?: number };
 
-// Stands in for @expo/vector-icons' MaterialCommunityIcons in the web bundle (see
+// Stands in for @expo/vector-icons' MaterialCommunityIcons in both builds (see
 // metro.config.js): react-native-paper falls back to that icon font wherever no icon
 // setting reaches it, and the font with its glyph map outweighs the whole list.
 // Default export because that is the shape react-native-paper requires.

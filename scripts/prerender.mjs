@@ -14,7 +14,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
 
-import webSubstitutes from '../metro/websubstitutes.cjs';
+import iconSubstitutes from '../metro/iconsubstitutes.cjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -66,7 +66,7 @@ async function bundleForNode(outDir, dev) {
       'react-native': 'react-native-web',
       // The start-up path never runs here; only the component tree is rendered.
       expo: stubs,
-      ...webSubstitutes,
+      ...iconSubstitutes,
     },
     define: {
       __DEV__: String(dev),
