@@ -1,0 +1,97 @@
+// Writes the web export's app manifest, which lets a browser install the web build as
+// an app, with its colours taken from the app's theme; the page's theme-color meta
+// gets the same colour.
+//
+//   node scripts/webmanifest.mjs [dist]
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { importForNode } from './nodebundle.mjs';
+
+export const manifestFile = 'manifest.webmanifest';
+
+// Launchers cut a label past about twelve characters.
+const shortName = 'Shortcuts';
+
+export const manifestIcons = [
+  { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+];
+
+const entry = `
+export { accentColor, darkTheme } from './src/theme';
+export { default as appConfig } from './app.config';
+`;
+
+/** Width and height of a PNG, read from its header. */
+function pngSize(file) {
+  const data = readFileSync(file);
+  if (data.length < 24 || data.toString('latin1', 1, 4) !== 'PNG') {
+    throw new Error(`${file} is not a PNG`);
+  }
+  return `${data.readUInt32BE(16)}x${data.readUInt32BE(20)}`;
+}
+
+/** Writes `dir`/manifest.webmanifest and the page's theme colour; returns the manifest. */
+export async function writeWebManifest(dir) {
+  const root = resolve(dir);
+  const indexFile = join(root, 'index.html');
+  const page = readFileSync(indexFile, 'utf8');
+  if (!page.includes(`<link rel="manifest" href="/${manifestFile}"`)) {
+    throw new Error(`${indexFile} has no link to /${manifestFile}`);
+  }
+  for (const icon of manifestIcons) {
+    const file = join(root, icon.src);
+    if (!existsSync(file)) {
+      throw new Error(`the manifest icon ${icon.src} is missing from ${root}`);
+    }
+    const size = pngSize(file);
+    if (size !== icon.sizes) {
+      throw new Error(`the manifest icon ${icon.src} is ${size}, not ${icon.sizes}`);
+    }
+  }
+  const { accentColor, darkTheme, appConfig } = await importForNode(entry);
+  const config = appConfig({ config: {} });
+  const manifest = {
+    id: '/',
+    name: config.web?.name ?? config.name,
+    short_name: shortName,
+    lang: 'en-US',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    // The root shell's colour, so the launch screen matches the app's first frame.
+    background_color: darkTheme.colors.background,
+    theme_color: accentColor,
+    icons: manifestIcons,
+  };
+  writeFileSync(join(root, manifestFile), `${JSON.stringify(manifest, null, 2)}\n`);
+  const meta = `<meta name="theme-color" content="${accentColor}" />`;
+  const existing = /<meta name="theme-color"[^>]*>/;
+  writeFileSync(
+    indexFile,
+    existing.test(page)
+      ? page.replace(existing, meta)
+      : page.replace('</head>', `${meta}\n</head>`),
+  );
+  return manifest;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const unknown = args.find((arg) => arg.startsWith('-')) ?? args[1];
+  if (unknown !== undefined) {
+    console.error(`Unknown argument ${unknown}; usage: node scripts/webmanifest.mjs [dist]`);
+    process.exit(2);
+  }
+  const dir = args[0] ?? 'dist';
+  try {
+    const { name } = await writeWebManifest(dir);
+    console.log(`Wrote ${dir}/${manifestFile} for ${name}`);
+  } catch (error) {
+    console.error(`No web manifest written: ${error.message}`);
+    process.exit(1);
+  }
+}
