@@ -11,6 +11,7 @@ import { AdsOverlay } from './platform/ads';
 import { GestureRoot } from './platform/gestures';
 import { keepIdleWorkFlowing } from './platform/idlework';
 import { initialSafeAreaMetrics } from './platform/safearea';
+import { registerServiceWorker } from './platform/serviceworker';
 import { startApp } from './platform/start';
 import { AboutPage } from './screens/aboutpage';
 import { HomePage } from './screens/homepage';
@@ -55,4 +56,5 @@ const pageLayout = ({ children }: { children: ReactNode }) => (
 export function main(): void {
   keepIdleWorkFlowing();
   startApp(MyApp);
+  registerServiceWorker();
 }
