@@ -1,0 +1,256 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { openDrawer, row, rowTexts, waitForDrawer } from './app';
+import { expect, test } from './fixtures';
+
+const projectRoot = resolve(__dirname, '..');
+
+/** Resolves once an active service worker controls the page. */
+async function waitForWorker(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), {
+      timeout: 15_000,
+    })
+    .toBe('activated');
+}
+
+/** The URLs in the browser's caches, as the worker stored them. */
+function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      urls.push(...(await cache.keys()).map((request) => request.url));
+    }
+    return urls;
+  });
+}
+
+/** The cached copies of the app's page. */
+async function cachedPages(page: Page): Promise<string[]> {
+  return (await cachedUrls(page)).filter((url) => new URL(url).pathname === '/index.html');
+}
+
+/** Where the worker keeps the page of the export in `dir`: its URL with a hash of its contents. */
+function pageCacheUrl(address: string, dir: string): string {
+  const revision = createHash('md5')
+    .update(readFileSync(join(dir, 'index.html')))
+    .digest('hex');
+  return `${address}index.html?__WB_REVISION__=${revision}`;
+}
+
+/** `WIDTHxHEIGHT` of a PNG, read from its header. */
+function pngSize(data: Buffer): string {
+  expect(data.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return `${data.readUInt32BE(16)}x${data.readUInt32BE(20)}`;
+}
+
+/** A colour as the browser computes it, so that any CSS notation compares equal. */
+function computedColor(page: Page, color: string): Promise<string> {
+  return page.evaluate((value) => {
+    const probe = document.createElement('div');
+    probe.style.color = value;
+    document.body.append(probe);
+    const computed = getComputedStyle(probe).color;
+    probe.remove();
+    return computed;
+  }, color);
+}
+
+/** The painted backgrounds from the element outwards, each once. */
+function backgroundsOutwards(locator: Locator): Promise<string[]> {
+  return locator.evaluate((element) => {
+    const colors: string[] = [];
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== colors.at(-1)) {
+        colors.push(color);
+      }
+    }
+    return colors;
+  });
+}
+
+test('after one visit the app opens and works with no network, fetching nothing elsewhere', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const origin = new URL(baseURL!).origin;
+  const requests: string[] = [];
+  context.on('request', (request) => requests.push(request.url()));
+
+  await page.goto('/');
+  await waitForWorker(page);
+  await context.setOffline(true);
+  const response = await page.reload();
+  expect(response?.fromServiceWorker()).toBe(true);
+
+  expect(await rowTexts(page, 1)).toEqual(['1', 'Ctrl+N', 'Create a new workbook']);
+  await openDrawer(page);
+  await page.getByText('About', { exact: true }).click();
+  await expect(page.getByText('About app', { exact: true })).toBeInViewport();
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  await expect(page.getByText('About app', { exact: true })).toHaveCount(0);
+  // The About page covered the open drawer, which Escape now closes.
+  await waitForDrawer(page, true);
+  await page.keyboard.press('Escape');
+  await waitForDrawer(page, false);
+  await page.screenshot({ path: 'test-results/offline.png' });
+
+  // Any other address of the app's own opens the app too, as the server answers it.
+  await page.goto('/launched?source=homescreen');
+  expect(await rowTexts(page, 1)).toEqual(['1', 'Ctrl+N', 'Create a new workbook']);
+
+  expect(requests.length).toBeGreaterThan(0);
+  expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+  expect((await cachedUrls(page)).filter((url) => new URL(url).origin !== origin)).toEqual([]);
+});
+
+test('the manifest makes the app installable, in its theme colours, with its icons', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const href = (await page.locator('link[rel="manifest"]').getAttribute('href'))!;
+  const response = await request.get(href);
+  expect(response.status()).toBe(200);
+  expect(response.headers()['content-type']).toBe('application/manifest+json');
+  const manifest = JSON.parse(await response.text());
+  expect(manifest).toMatchObject({
+    name: 'Tandrik Shortcuts Guide',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+  });
+  expect(manifest.short_name).toMatch(/^\S.{0,10}\S$/);
+
+  // The theme colour is the accent that fills the About page's button, and the launch
+  // screen's colour the dark page behind it.
+  const themeMeta = await page.locator('meta[name="theme-color"]').getAttribute('content');
+  expect(themeMeta).toBe(manifest.theme_color);
+  await page.getByRole('button', { name: 'About app' }).click();
+  const goBack = page.getByText('Go Back', { exact: true });
+  expect((await backgroundsOutwards(goBack)).slice(0, 2)).toEqual([
+    await computedColor(page, manifest.theme_color),
+    await computedColor(page, manifest.background_color),
+  ]);
+
+  const icons: { src: string; sizes: string; type: string; purpose: string }[] = manifest.icons;
+  expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of icons) {
+    const image = await request.get(new URL(icon.src, response.url()).href);
+    expect(image.status(), icon.src).toBe(200);
+    expect(image.headers()['content-type'], icon.src).toBe(icon.type);
+    expect(pngSize(await image.body()), icon.src).toBe(icon.sizes);
+  }
+
+  // Chromium's own reading of the manifest, and its verdict on installing the app; the
+  // test's context is a private one, where it never offers to.
+  const cdp = await page.context().newCDPSession(page);
+  const { errors } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito')).toEqual([]);
+});
+
+for (const [path, type] of [
+  ['/sw.js', /^text\/javascript\b/],
+  ['/manifest.webmanifest', /^application\/manifest\+json$/],
+] as const) {
+  test(`${path} is served as what it is and checked anew on every visit`, async ({ request }) => {
+    const response = await request.get(path);
+    expect(response.status()).toBe(200);
+    expect(response.headers()['content-type']).toMatch(type);
+    expect(response.headers()['cache-control']).toBe('no-cache');
+  });
+}
+
+/** A free loopback port, for a server of the test's own. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+    probe.on('error', fail);
+  });
+}
+
+async function serve(dir: string, port: number): Promise<ChildProcess> {
+  const server = spawn(
+    process.execPath,
+    [join(projectRoot, 'scripts', 'serve.mjs'), '--dir', dir, '--port', String(port)],
+    { stdio: 'ignore' },
+  );
+  await expect
+    .poll(() =>
+      fetch(`http://127.0.0.1:${port}/`).then(
+        (response) => response.status,
+        () => 0,
+      ),
+    )
+    .toBe(200);
+  return server;
+}
+
+async function stop(server: ChildProcess): Promise<void> {
+  const exited = new Promise((done) => server.once('exit', done));
+  server.kill();
+  await exited;
+}
+
+test('a new build replaces the old one on the next visit', async ({ page }) => {
+  const dist = join(projectRoot, 'dist');
+  const next = mkdtempSync(join(tmpdir(), 'next-build-'));
+  const port = await freePort();
+  const address = `http://127.0.0.1:${port}/`;
+  let server = await serve(dist, port);
+  try {
+    await page.goto(address);
+    await waitForWorker(page);
+    expect(await cachedPages(page)).toEqual([pageCacheUrl(address, dist)]);
+
+    // The next build: the same export with a changed page and its own worker.
+    cpSync(dist, next, { recursive: true, filter: (path) => !/\.(br|gz)$/.test(path) });
+    const nextPage = join(next, 'index.html');
+    writeFileSync(
+      nextPage,
+      readFileSync(nextPage, 'utf8').replace(
+        '</head>',
+        '<meta name="build" content="next" />\n</head>',
+      ),
+    );
+    execFileSync(process.execPath, [join(projectRoot, 'scripts', 'serviceworker.mjs'), next]);
+    await stop(server);
+    server = await serve(next, port);
+
+    // On the next visit the browser finds the new worker, which swaps the cached page;
+    // the visit after that shows the new one.
+    await page.reload();
+    await expect
+      .poll(() => cachedPages(page), { timeout: 20_000 })
+      .toEqual([pageCacheUrl(address, next)]);
+    await page.reload();
+    await expect(page.locator('meta[name="build"]')).toHaveCount(1);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await expect(page.locator('meta[name="build"]')).toHaveCount(1);
+    await expect(row(page, 1)).toBeVisible();
+  } finally {
+    await stop(server);
+    rmSync(next, { recursive: true, force: true });
+  }
+});
