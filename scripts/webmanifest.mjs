@@ -38,6 +38,9 @@ function pngSize(file) {
 export async function writeWebManifest(dir) {
   const root = resolve(dir);
   const indexFile = join(root, 'index.html');
+  if (!existsSync(indexFile)) {
+    throw new Error(`no web export in ${root}`);
+  }
   const page = readFileSync(indexFile, 'utf8');
   if (!page.includes(`<link rel="manifest" href="/${manifestFile}"`)) {
     throw new Error(`${indexFile} has no link to /${manifestFile}`);
