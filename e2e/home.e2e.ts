@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { shortcutTable } from '../src/shortcuttable';
 import {
   isDrawerOpen,
@@ -75,19 +77,46 @@ test('wheel-scrolling to the end shows all 49 rows exactly, one 2 px separator b
   await page.screenshot({ path: 'test-results/home-end.png' });
 });
 
-test('touch drag and the keyboard also reach the end', async ({ page }) => {
+test('touch drag also reaches the end', async ({ page }) => {
   const box = (await list(page).boundingBox())!;
   const x = box.x + box.width / 2;
   await repeatUntilStill(page, () =>
     touchDrag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 }),
   );
   await expect(row(page, 49)).toBeInViewport();
+});
 
-  await page.reload();
-  await expect(row(page, 1)).toBeVisible();
-  await list(page).focus();
-  await repeatUntilStill(page, () => page.keyboard.press('End'));
-  await expect(row(page, 49)).toBeInViewport();
+const atEnd = (page: Page) =>
+  list(page).evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
+
+test.describe('keys of the focused list', () => {
+  test.beforeEach(async ({ page }) => {
+    await list(page).focus();
+  });
+
+  for (const [end, home] of [
+    ['End', 'Home'],
+    ['Control+End', 'Control+Home'],
+  ]) {
+    test(`one press of ${end} reaches the last row, one of ${home} the first`, async ({ page }) => {
+      await page.keyboard.press(end);
+      await expect(row(page, 49)).toBeInViewport({ ratio: 1 });
+      await repeatUntilStill(page, async () => undefined);
+      expect(await atEnd(page)).toBeLessThanOrEqual(1);
+
+      await page.keyboard.press(home);
+      await expect(row(page, 1)).toBeInViewport({ ratio: 1 });
+      expect(await scrollTop(page)).toBe(0);
+    });
+  }
+
+  test('Home pressed while the last rows still arrive stays at the top', async ({ page }) => {
+    await page.keyboard.press('End');
+    await page.keyboard.press('Home');
+    await repeatUntilStill(page, async () => undefined);
+    expect(await scrollTop(page)).toBe(0);
+    await expect(row(page, 1)).toBeInViewport({ ratio: 1 });
+  });
 });
 
 test('a row scrolled away and back shows the same content', async ({ page }) => {

@@ -19,7 +19,7 @@ import {
 import { debugLog } from '../platform/debuglog';
 import { useDrawerFocus } from '../platform/drawerfocus';
 import { useDrawerSwipe } from '../platform/drawerswipe';
-import { listKeyboardProps } from '../platform/listkeyboard';
+import { listKeyboardProps, useListKeys } from '../platform/listkeyboard';
 import { ShareFallbackHost, shareText } from '../platform/share';
 import { PageStatusBar } from '../platform/statusbar';
 import { useSystemBack } from '../platform/systemback';
@@ -168,8 +168,11 @@ function HomeScaffold({ navigation }: HomeStateProps) {
 }
 
 function ShortcutList() {
+  const list = useRef<FlatList<ShortcutEntry>>(null);
+  useListKeys(list);
   return (
     <FlatList
+      ref={list}
       data={shortcutTable}
       keyExtractor={positionKey}
       renderItem={renderShortcutRow}
