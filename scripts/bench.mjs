@@ -1,6 +1,6 @@
-// Side-by-side start-up benchmark: the production web export against a plain HTML page
-// of the same 49 rows, both served compressed on loopback and loaded in Chromium at a
-// phone's size. Prints one table of medians and writes it to docs/performance.md.
+// Side-by-side start-up and scrolling benchmark: the production web export against a
+// plain HTML page of the same 49 rows, both served compressed on loopback and loaded in
+// Chromium at a phone's size. Prints one table of medians and writes it to docs/performance.md.
 //
 //   npm run bench [-- --rounds 10] [--skip-build] [--skip-android] [--port 4205]
 //
@@ -78,6 +78,16 @@ const goals = [
     max: 17.2,
   },
   { metric: 'frameOver50', text: 'Scrolling: no frame over 50 ms', max: 0 },
+  {
+    metric: 'frameP95@4',
+    text: 'Scrolling at 4x CPU: 95th percentile frame at most 2x the baseline',
+    ratio: 2,
+  },
+  {
+    metric: 'scrollLong@4',
+    text: 'Scrolling at 4x CPU: long tasks under 300 ms in total',
+    under: 300,
+  },
   {
     metric: 'rowsMounted',
     text: 'Rows mounted at start: only those in or near view (at most 2 screens)',
@@ -323,6 +333,12 @@ async function measureLoad(browser, url, { cpuRate, full, table }) {
     await cdp.send('HeapProfiler.collectGarbage');
     result.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     Object.assign(result, await scrollToEnd(page, lastRowText));
+  } else if (cpuRate > 1) {
+    // The same scroll on a slow phone, where each batch of rows made on demand shows.
+    const scroll = await scrollToEnd(page, lastRowText);
+    result[`frameP95@${cpuRate}`] = scroll.frameP95;
+    result[`frameOver25@${cpuRate}`] = scroll.frameOver25;
+    result[`scrollLong@${cpuRate}`] = scroll.longTotal;
   }
   await context.close();
   return result;
@@ -332,7 +348,7 @@ async function measureLoad(browser, url, { cpuRate, full, table }) {
 async function scrollToEnd(page, lastRowText) {
   const viewport = page.viewportSize();
   await page.mouse.move(viewport.width / 2, viewport.height * 0.6);
-  await page.evaluate(() => {
+  const scrollStart = await page.evaluate(() => {
     const frames = (window.__frames = []);
     let last = null;
     const tick = (time) => {
@@ -341,6 +357,7 @@ async function scrollToEnd(page, lastRowText) {
       if (!window.__framesStop) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    return performance.now();
   });
   const lastRowShown = () =>
     page.evaluate((text) => {
@@ -360,9 +377,9 @@ async function scrollToEnd(page, lastRowText) {
     if (step % 4 === 3) reached = await lastRowShown();
   }
   await sleep(300);
-  const frames = await page.evaluate(() => {
+  const { frames, longTasks } = await page.evaluate(() => {
     window.__framesStop = true;
-    return window.__frames;
+    return { frames: window.__frames, longTasks: window.__bench.longTasks };
   });
   if (!reached) {
     throw new Error('wheel scrolling never reached the last row');
@@ -370,8 +387,12 @@ async function scrollToEnd(page, lastRowText) {
   return {
     frameMedian: quantile(frames, 0.5),
     frameP95: quantile(frames, 0.95),
+    frameOver25: frames.filter((frame) => frame > 25).length,
     frameOver50: frames.filter((frame) => frame > 50).length,
     frameCount: frames.length,
+    longTotal: longTasks
+      .filter(([start]) => start >= scrollStart)
+      .reduce((sum, [, duration]) => sum + duration, 0),
   };
 }
 
@@ -417,6 +438,9 @@ const metrics = [
   { key: 'frameMedian', label: 'Scroll frame time, median', unit: 'ms' },
   { key: 'frameP95', label: 'Scroll frame time, 95th percentile', unit: 'ms' },
   { key: 'frameOver50', label: 'Scroll frames over 50 ms', unit: '' },
+  { key: 'frameP95@4', label: 'Scroll frame time at 4x CPU, 95th percentile', unit: 'ms' },
+  { key: 'frameOver25@4', label: 'Scroll frames over 25 ms at 4x CPU', unit: '' },
+  { key: 'scrollLong@4', label: 'Long tasks during the scroll at 4x CPU, total', unit: 'ms' },
 ];
 
 function scaled(value, unit) {
@@ -484,7 +508,7 @@ function goalLines(summary, samples, rowsInView) {
     } else {
       const raw = medianOf(samples.app[goal.metric]);
       measured = `${format(scaled(raw, unit))}${unit ? ` ${unit}` : ''}`;
-      met = raw !== null && raw <= goal.max;
+      met = raw !== null && (goal.under === undefined ? raw <= goal.max : raw < goal.under);
     }
     lines.push(`| ${goal.text} | ${measured} | ${met ? 'yes' : '**no**'} |`);
   }
@@ -544,6 +568,10 @@ async function main() {
       for (const [name, value] of Object.entries(result)) {
         const perRate = ['firstRow', 'fcp', 'longCount', 'longExcess'].includes(name);
         const key = perRate ? `${name}@${cpuRate}` : name;
+        if (name.includes('@')) {
+          samples[target][name]?.push(value);
+          continue;
+        }
         if (samples[target][key] && (perRate || cpuRate === 1)) samples[target][key].push(value);
       }
     };
@@ -579,7 +607,7 @@ async function main() {
     const context = [
       `- Date: ${date}; Chromium ${browserVersion}, headless.`,
       `- Viewport: Pixel 7 (${device.viewport.width}×${device.viewport.height} CSS px, scale ${device.deviceScaleFactor}, touch); a fresh browser context and an empty cache per load.`,
-      `- CPU: ${cpuRates.map((rate) => `${rate}×`).join(' and ')} slowdown (CDP Emulation.setCPUThrottlingRate); bytes, heap, rows and scrolling at 1×.`,
+      `- CPU: ${cpuRates.map((rate) => `${rate}×`).join(' and ')} slowdown (CDP Emulation.setCPUThrottlingRate); bytes, heap, rows and the first scroll at 1×; a second scroll at 4×, after the load at 4×.`,
       `- Rounds: one warm-up, then ${rounds} rounds alternating app and baseline (the order swapped every round).`,
       `- Served on loopback by scripts/serve.mjs, brotli files compressed ahead of time; baseline: plain HTML and CSS of the same ${table.length} rows from \`shortcutTable\`, top bar ${topBarHeight} px as measured in the app.`,
       '- First row visible: an init-script requestAnimationFrame probe finds the first row\u2019s text laid out, on screen and uncovered. Load ends once no long task has run for 1 s (4 s at 4×).',
