@@ -1,9 +1,25 @@
 import { ThemeProvider } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Component, useCallback, useRef, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, ScrollView, StyleSheet, View } from 'react-native';
+import { Component, memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar, Avatar, Divider, List, PaperProvider, Text, useTheme } from 'react-native-paper';
+import {
+  Appbar,
+  Divider,
+  List,
+  PaperProvider,
+  Text as PaperText,
+  useTheme,
+} from 'react-native-paper';
 
 import { paperSettings } from '../papersettings';
 
@@ -23,7 +39,7 @@ import { listKeyboardProps, useListKeys } from '../platform/listkeyboard';
 import { ShareFallbackHost, shareText } from '../platform/share';
 import { PageStatusBar } from '../platform/statusbar';
 import { useSystemBack } from '../platform/systemback';
-import { useTextScale } from '../platform/textscale';
+import { ownFontScale, useTextScale } from '../platform/textscale';
 import { openUrl } from '../platform/urllauncher';
 import { adAppId, adContentUrl, bannerAdUnitId, storeListingUrl } from '../settings';
 import { type ShortcutEntry, shortcutAt, shortcutTable } from '../shortcuttable';
@@ -170,12 +186,20 @@ function HomeScaffold({ navigation }: HomeStateProps) {
 function ShortcutList() {
   const list = useRef<FlatList<ShortcutEntry>>(null);
   useListKeys(list);
+  // Read once for the whole list rather than by every row as it is made.
+  const sizes = useRowSizes(useTextScale());
+  const renderRow = useCallback(
+    ({ index }: ListRenderItemInfo<ShortcutEntry>) => (
+      <ShortcutRow position={index} sizes={sizes} />
+    ),
+    [sizes],
+  );
   return (
     <FlatList
       ref={list}
       data={shortcutTable}
       keyExtractor={positionKey}
-      renderItem={renderShortcutRow}
+      renderItem={renderRow}
       ItemSeparatorComponent={ShortcutSeparator}
       role="list"
       // Rows wrap with the window width and the user's font size, so their heights are
@@ -194,10 +218,6 @@ function ShortcutList() {
 // Rows 13 and 15 are equal entries, so only the position tells rows apart.
 const positionKey = (_entry: ShortcutEntry, position: number) => String(position);
 
-const renderShortcutRow = ({ index }: ListRenderItemInfo<ShortcutEntry>) => (
-  <ShortcutRow position={index} />
-);
-
 /** What a screen reader says for a row: number, key and use, as one phrase. */
 export function shortcutRowLabel(position: number): string {
   const { key, use } = shortcutAt(position);
@@ -206,10 +226,38 @@ export function shortcutRowLabel(position: number): string {
 
 const rowCircleSize = 44;
 
-function ShortcutRow({ position }: { position: number }) {
+type RowSizes = { circle: ViewStyle; number: TextStyle };
+
+function useRowSizes(textScale: number): RowSizes {
+  return useMemo(() => {
+    // The circle grows with the text it holds, so that "49" stays whole at large text sizes.
+    const size = rowCircleSize * Math.max(1, textScale);
+    return {
+      circle: { width: size, height: size, borderRadius: size / 2 },
+      // The number's line is as tall as the circle; Android scales line heights with the
+      // text itself, so there it is given unscaled.
+      number: { lineHeight: (size * ownFontScale) / textScale },
+    };
+  }, [textScale]);
+}
+
+/**
+ * A list row of Material's measures drawn with plain views: react-native-paper's list
+ * item and avatar cost each row a ripple, theme lookups and a window subscription,
+ * which showed as dropped frames while rows are made during a scroll on a slow phone.
+ * Memoised, since the list draws every row of its window again for each batch it adds.
+ */
+const ShortcutRow = memo(function ShortcutRow({
+  position,
+  sizes,
+}: {
+  position: number;
+  sizes: RowSizes;
+}) {
   const entry = shortcutAt(position);
-  // The circle grows with the text it holds, so that "49" stays whole at large text sizes.
-  const circleSize = rowCircleSize * Math.max(1, useTextScale());
+  // As Material's list row does, the circle moves to the top once the use text wraps
+  // (Android reports the lines; the web reports none and keeps it centred).
+  const [wrapped, setWrapped] = useState(false);
   // Only some rows are in the page at a time, so each says where it stands in the whole.
   return (
     <View
@@ -219,31 +267,32 @@ function ShortcutRow({ position }: { position: number }) {
       aria-posinset={position + 1}
       aria-setsize={shortcutTable.length}
     >
-      <List.Item
-        testID={`shortcut-row-${position + 1}`}
-        title={entry.key}
-        description={entry.use}
-        titleNumberOfLines={0}
-        descriptionNumberOfLines={0}
-        titleStyle={styles.rowKey}
-        descriptionStyle={styles.rowUse}
-        left={({ style }) => (
-          <Avatar.Text
-            size={circleSize}
-            label={String(position + 1)}
-            color={onAccentColor}
-            labelStyle={styles.rowNumber}
-            style={[style, styles.rowCircle]}
-          />
-        )}
-      />
+      <View testID={`shortcut-row-${position + 1}`} style={styles.row}>
+        <View style={[styles.rowCircle, sizes.circle, wrapped && styles.rowCircleTop]}>
+          <Text numberOfLines={1} style={[styles.rowNumber, sizes.number]}>
+            {position + 1}
+          </Text>
+        </View>
+        <View style={styles.rowTexts}>
+          <Text selectable={false} style={styles.rowKey}>
+            {entry.key}
+          </Text>
+          <Text
+            selectable={false}
+            style={styles.rowUse}
+            onTextLayout={(event) => setWrapped(event.nativeEvent.lines.length >= 2)}
+          >
+            {entry.use}
+          </Text>
+        </View>
+      </View>
     </View>
   );
-}
+});
 
-function ShortcutSeparator() {
+const ShortcutSeparator = memo(function ShortcutSeparator() {
   return <Divider testID="shortcut-separator" style={styles.separator} />;
-}
+});
 
 type DrawerContentProps = {
   navigation: RootNavigation;
@@ -254,7 +303,7 @@ function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
   return (
     <ScrollView>
       <View style={styles.drawerHeader}>
-        <Text style={styles.drawerHeaderText}>{drawerTitle}</Text>
+        <PaperText style={styles.drawerHeaderText}>{drawerTitle}</PaperText>
       </View>
       <List.Item
         title="Home"
@@ -288,19 +337,44 @@ const styles = StyleSheet.create({
   fill: {
     flex: 1,
   },
+  // react-native-paper's list item: its paddings, and its text in the theme's body font.
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 14,
+    paddingRight: 24,
+  },
   rowCircle: {
+    marginLeft: 16,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: accentColor,
   },
-  // The list row's own sizes, which its theme-independent styles keep from growing on the web.
+  rowCircleTop: {
+    alignSelf: 'flex-start',
+  },
+  rowTexts: {
+    paddingLeft: 16,
+    flexShrink: 1,
+    flexGrow: 1,
+    justifyContent: 'center',
+  },
   rowKey: {
+    ...lightTheme.fonts.default,
     fontSize: fontSize(16),
+    color: lightTheme.colors.onSurface,
   },
   rowUse: {
+    ...lightTheme.fonts.default,
     fontSize: fontSize(14),
+    color: lightTheme.colors.onSurfaceVariant,
   },
   rowNumber: {
+    ...lightTheme.fonts.default,
     fontSize: fontSize(20),
     fontWeight: '700',
+    textAlign: 'center',
+    color: onAccentColor,
   },
   // Material's smallest touch target; the bar's icon buttons are 40 by default.
   touchTarget: {
