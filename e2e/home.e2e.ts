@@ -91,6 +91,8 @@ const atEnd = (page: Page) =>
 
 test.describe('keys of the focused list', () => {
   test.beforeEach(async ({ page }) => {
+    // The banner comes after start: from then on the keys reach the app, not the bare page.
+    await expect(page.getByRole('link', { name: 'Test ad' })).toBeVisible();
     await list(page).focus();
   });
 
@@ -110,9 +112,15 @@ test.describe('keys of the focused list', () => {
     });
   }
 
-  test('Home pressed while the last rows still arrive stays at the top', async ({ page }) => {
+  test('after End, the list stays where the user takes it, also when its rows rewrap', async ({
+    page,
+  }) => {
     await page.keyboard.press('End');
     await page.keyboard.press('Home');
+    await repeatUntilStill(page, async () => undefined);
+    expect(await scrollTop(page)).toBe(0);
+    // A narrower window wraps the texts onto more lines, so the list grows below the view.
+    await page.setViewportSize({ width: 320, height: 839 });
     await repeatUntilStill(page, async () => undefined);
     expect(await scrollTop(page)).toBe(0);
     await expect(row(page, 1)).toBeInViewport({ ratio: 1 });
