@@ -36,6 +36,7 @@ import { debugLog } from '../platform/debuglog';
 import { useDrawerFocus } from '../platform/drawerfocus';
 import { useDrawerSwipe } from '../platform/drawerswipe';
 import { listKeyboardProps, useListKeys } from '../platform/listkeyboard';
+import { listScrollProps } from '../platform/listscroll';
 import { ShareFallbackHost, shareText } from '../platform/share';
 import { PageStatusBar } from '../platform/statusbar';
 import { useSystemBack } from '../platform/systemback';
@@ -207,6 +208,7 @@ function ShortcutList() {
       initialNumToRender={12}
       maxToRenderPerBatch={8}
       windowSize={3}
+      {...listScrollProps}
       {...listKeyboardProps}
       testID="shortcut-list"
       style={styles.fill}
