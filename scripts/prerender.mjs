@@ -7,6 +7,10 @@
 // `--dev` renders with React's and react-native-web's development builds, to match a
 // development export (`expo export --dev`): only those report hydration mismatches of
 // attributes, which production leaves unpatched and silent.
+//
+// It leans on react-native-web's StyleSheet.getSheet() and on Expo's hydrate switch;
+// checked on expo 57 with react-native-web 0.21.2, where e2e/prerender.e2e.ts sees the
+// script keep the very elements the page came with.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
