@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createChecks } from './checkresults.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 // Two made-up pairs of the right form; neither is a real account's.
@@ -52,8 +54,8 @@ function exportAndroid(ids, outputDir, cacheDir) {
 }
 
 const scratch = mkdtempSync(join(tmpdir(), 'checkbundles-'));
-const results = [];
-const expect = (name, ok, detail) => results.push({ name, ok: Boolean(ok), detail });
+const checks = createChecks();
+const { expect } = checks;
 try {
   const cacheDir = join(scratch, 'tmp');
   mkdirSync(cacheDir);
@@ -95,9 +97,4 @@ try {
   rmSync(scratch, { recursive: true, force: true });
 }
 
-for (const { name, ok, detail } of results) {
-  console.log(ok ? `ok - ${name}` : `not ok - ${name}: ${detail}`);
-}
-const failed = results.filter((r) => !r.ok).length;
-console.log(`${results.length - failed} passed, ${failed} failed`);
-process.exitCode = failed === 0 ? 0 : 1;
+checks.report();

@@ -23,6 +23,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
+import { createChecks } from './checkresults.mjs';
+
 const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
 const ts = require('typescript');
@@ -265,8 +267,8 @@ async function checkIdentity(mainDir, manifest, application, expect) {
 }
 
 async function check(android, settings) {
-  const results = [];
-  const expect = (name, ok, detail) => results.push({ name, ok: Boolean(ok), detail });
+  const checks = createChecks();
+  const { expect } = checks;
 
   const mainDir = join(android, 'app', 'src', 'main');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -405,7 +407,7 @@ async function check(android, settings) {
         `# note: ${path.slice(android.length + 1)} allows cleartext (Metro on a development build); release builds do not use it`,
     );
 
-  return { results, notes };
+  return { checks, notes };
 }
 
 // The generated project names no SDK levels of its own: Expo's root-project plugin takes
@@ -443,14 +445,8 @@ async function main() {
       ? prebuildInScratch()
       : { android: resolve(process.argv[index + 1]), cleanup: () => {} };
   try {
-    const { results, notes } = await check(target.android, loadSettings());
-    for (const { name, ok, detail } of results) {
-      console.log(ok ? `ok - ${name}` : `not ok - ${name}: ${detail}`);
-    }
-    for (const note of notes) console.log(note);
-    const failed = results.filter((r) => !r.ok).length;
-    console.log(`${results.length - failed} passed, ${failed} failed`);
-    process.exitCode = failed === 0 ? 0 : 1;
+    const { checks, notes } = await check(target.android, loadSettings());
+    checks.report(notes);
   } finally {
     target.cleanup();
   }
