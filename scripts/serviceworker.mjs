@@ -9,9 +9,10 @@
 // cache on the next visit.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
+
+import { runAsExportStep } from './exportstep.mjs';
 
 export const serviceWorkerFile = 'sw.js';
 
@@ -45,19 +46,7 @@ export async function writeServiceWorker(dir) {
   return { count, size };
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const args = process.argv.slice(2);
-  const unknown = args.find((arg) => arg.startsWith('-')) ?? args[1];
-  if (unknown !== undefined) {
-    console.error(`Unknown argument ${unknown}; usage: node scripts/serviceworker.mjs [dist]`);
-    process.exit(2);
-  }
-  const dir = args[0] ?? 'dist';
-  try {
-    const { count, size } = await writeServiceWorker(dir);
-    console.log(`Wrote ${dir}/${serviceWorkerFile}, keeping ${count} files (${size} bytes)`);
-  } catch (error) {
-    console.error(`No service worker written: ${error.message}`);
-    process.exit(1);
-  }
-}
+await runAsExportStep(import.meta.url, 'service worker', async (dir) => {
+  const { count, size } = await writeServiceWorker(dir);
+  return `Wrote ${dir}/${serviceWorkerFile}, keeping ${count} files (${size} bytes)`;
+});

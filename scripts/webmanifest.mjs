@@ -5,8 +5,8 @@
 //   node scripts/webmanifest.mjs [dist]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
+import { runAsExportStep } from './exportstep.mjs';
 import { importForNode } from './nodebundle.mjs';
 
 export const manifestFile = 'manifest.webmanifest';
@@ -82,19 +82,7 @@ export async function writeWebManifest(dir) {
   return manifest;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const args = process.argv.slice(2);
-  const unknown = args.find((arg) => arg.startsWith('-')) ?? args[1];
-  if (unknown !== undefined) {
-    console.error(`Unknown argument ${unknown}; usage: node scripts/webmanifest.mjs [dist]`);
-    process.exit(2);
-  }
-  const dir = args[0] ?? 'dist';
-  try {
-    const { name } = await writeWebManifest(dir);
-    console.log(`Wrote ${dir}/${manifestFile} for ${name}`);
-  } catch (error) {
-    console.error(`No web manifest written: ${error.message}`);
-    process.exit(1);
-  }
-}
+await runAsExportStep(import.meta.url, 'web manifest', async (dir) => {
+  const { name } = await writeWebManifest(dir);
+  return `Wrote ${dir}/${manifestFile} for ${name}`;
+});
