@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ViewProps } from 'react-native';
 
-import { elementOf, focusFirstIn } from './domfocus';
+import { elementOf, focusedElement, focusFirstIn } from './domfocus';
 import type { DrawerFocusOptions } from './layertypes';
 
 /**
@@ -26,7 +26,7 @@ export function useDrawerFocus({ open, drawer, page }: DrawerFocusOptions): View
     drawerElement.inert = !open;
     pageElement.inert = open;
     if (open) {
-      focusBeforeOpen.current = active instanceof HTMLElement ? active : null;
+      focusBeforeOpen.current = focusedElement();
       focusFirstIn(drawerElement);
     } else if (focusWasInDrawer) {
       focusBeforeOpen.current?.focus({ preventScroll: true });
