@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
 
 const text = `Hi, download this app from ${storeListingUrl}`;
 
-type Clipboard = 'works' | 'missing' | 'refuses';
+type Clipboard = 'works' | 'missing' | 'refuses' | 'throws' | 'unreachable';
 
 // A browser with no share sheet; without a clipboard too where the page is not a
 // secure context, as over plain http to a phone on the same network.
@@ -18,6 +18,21 @@ async function withoutShareSheet(page: Page, clipboard: Clipboard): Promise<void
     } else if (clipboard === 'refuses') {
       Object.defineProperty(navigator, 'clipboard', {
         value: { writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) },
+      });
+    } else if (clipboard === 'throws') {
+      Object.defineProperty(navigator, 'clipboard', {
+        value: {
+          writeText: () => {
+            throw new DOMException('Denied', 'NotAllowedError');
+          },
+        },
+      });
+    } else if (clipboard === 'unreachable') {
+      // As a privacy extension or an embedding page may leave it.
+      Object.defineProperty(Navigator.prototype, 'clipboard', {
+        get: () => {
+          throw new DOMException('Blocked', 'SecurityError');
+        },
       });
     }
   }, clipboard);
@@ -89,8 +104,15 @@ test('Copy puts the text on the clipboard', async ({ page, context }) => {
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
 });
 
-for (const clipboard of ['missing', 'refuses'] as const) {
-  test(`where the clipboard ${clipboard === 'missing' ? 'is missing' : 'refuses'}, Copy selects the text and says how to copy it`, async ({
+const failures: [Exclude<Clipboard, 'works'>, string][] = [
+  ['missing', 'is missing'],
+  ['refuses', 'refuses'],
+  ['throws', 'throws as it is asked'],
+  ['unreachable', 'throws as it is reached'],
+];
+
+for (const [clipboard, how] of failures) {
+  test(`where the clipboard ${how}, Copy selects the text and says how to copy it`, async ({
     page,
   }) => {
     await openShareDialog(page, clipboard);

@@ -63,8 +63,10 @@ function CopyPanel({ text, open, onClose }: CopyPanelProps) {
   }, [open]);
 
   const copy = () => {
-    const written =
-      navigator.clipboard?.writeText(text) ?? Promise.reject(new Error('No clipboard'));
+    // A missing clipboard, one that throws as it is reached or asked, and one that
+    // refuses all end the same way; writeText is still called within the press, which
+    // some browsers require.
+    const written = new Promise<void>((resolve) => resolve(navigator.clipboard.writeText(text)));
     written.then(
       () => setCopied('copied'),
       () => {
