@@ -1,7 +1,15 @@
 /** @jest-environment node */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -14,9 +22,12 @@ const inlineScript = 'window.started = true;';
 const page = `<!DOCTYPE html><html><head><script>${inlineScript}</script></head><body>home</body></html>`;
 const bundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const big = '/_expo/static/js/web/big-fedcba9876543210fedcba9876543210.js';
+const data = '/assets/data.xyz';
 
 // A small export: the page and the bundle with their compressed siblings, a service
-// worker, a manifest, and a large file to abort downloads of.
+// worker, a manifest, a large file to abort downloads of, a file of a type nobody knows,
+// and what must never be served from it: hidden files, and symlinks to a file and a
+// folder beside it.
 function writeExport(dir: string, body = page) {
   const files: Record<string, string | Buffer> = {
     '/index.html': body,
@@ -24,6 +35,10 @@ function writeExport(dir: string, body = page) {
     '/sw.js': 'self.addEventListener("fetch", () => {});',
     '/manifest.webmanifest': '{"name":"App"}',
     [big]: randomBytes(8 * 1024 * 1024),
+    [data]: randomBytes(1000),
+    '/.env': 'SECRET=1',
+    '/.git/config': '[core]',
+    '/.well-known/x.txt': 'x',
   };
   for (const [path, data] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, path)), { recursive: true });
@@ -33,6 +48,11 @@ function writeExport(dir: string, body = page) {
     writeFileSync(join(dir, `${path}.br`), brotliCompressSync(files[path]));
     writeFileSync(join(dir, `${path}.gz`), gzipSync(files[path]));
   }
+  mkdirSync(join(dir, '..', 'outside'), { recursive: true });
+  writeFileSync(join(dir, '..', 'outside', 'secret.txt'), 'secret');
+  symlinkSync(join(dir, '..', 'outside', 'secret.txt'), join(dir, 'assets', 'secret.txt'));
+  symlinkSync(join(dir, '..', 'outside'), join(dir, 'assets', 'outside'));
+  symlinkSync(join(dir, data), join(dir, 'assets', 'alias.xyz'));
   return files;
 }
 
@@ -64,9 +84,12 @@ function run(args: string[], env: Record<string, string> = {}) {
 
 type Reply = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 
+// Sends the path as it is written, unnormalised.
 function get(url: string, path: string, headers: Record<string, string> = {}, method = 'GET') {
+  const { hostname, port } = new URL(url);
+  const host = hostname.replace(/^\[(.*)\]$/, '$1');
   return new Promise<Reply>((settle, reject) => {
-    httpRequest(new URL(path, url).href, { method, headers }, (response) => {
+    httpRequest({ host, port, path, method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
@@ -124,12 +147,15 @@ describe('the static server', () => {
   it.each([
     ['/', 'br, gzip', 200, html, 'br', noCache, '/index.html'],
     ['/about', 'gzip', 200, html, 'gzip', noCache, '/index.html'],
+    ['/foo@bar', 'gzip', 200, html, 'gzip', noCache, '/index.html'],
     ['/', 'gzip, br;q=0', 200, html, 'gzip', noCache, '/index.html'],
     ['/', 'gzip;q=0.5, br;q=0.2', 200, html, 'gzip', noCache, '/index.html'],
     ['/', 'br;q=0, gzip;q=0', 200, html, undefined, noCache, '/index.html'],
     ['/', '*', 200, html, 'br', noCache, '/index.html'],
     ['/', '', 200, html, undefined, noCache, '/index.html'],
     [bundle, 'gzip, deflate, br', 200, 'text/javascript', 'br', immutable, bundle],
+    [data, 'br', 200, 'application/octet-stream', undefined, noCache, data],
+    ['/assets/alias.xyz', 'br', 200, 'application/octet-stream', undefined, noCache, data],
     ['/sw.js', 'br', 200, 'text/javascript', undefined, noCache, '/sw.js'],
     [
       '/manifest.webmanifest',
@@ -178,6 +204,104 @@ describe('the static server', () => {
     );
   });
 
+  it.each([
+    '/.env',
+    '/.git/config',
+    '/.well-known/x.txt',
+    '/%2egit/config',
+    '/assets/%2e%2e/.env',
+    '/assets/..%2f.env',
+    '/assets/secret.txt',
+    '/assets/outside/secret.txt',
+    '/foo@bar.png',
+    '/_expo/static/js/web/a%40b-0123456789abcdef0.js',
+    '/index.html.br',
+    '/index.html.gz',
+    `${bundle}.br`,
+    '/index.html%00',
+  ])('answers %s with 404', async (path) => {
+    const reply = await get(server.url, path, { 'Accept-Encoding': 'identity' });
+    expect([reply.status, reply.headers['content-type'], reply.body.toString()]).toEqual([
+      404,
+      'text/plain; charset=utf-8',
+      'Not found\n',
+    ]);
+    expect(reply.headers['cache-control']).toBe(noCache);
+  });
+
+  it.each([
+    ['bytes=0-0', 206, 'bytes 0-0/1000', 0, 1],
+    ['bytes=0-99', 206, 'bytes 0-99/1000', 0, 100],
+    ['bytes=990-', 206, 'bytes 990-999/1000', 990, 1000],
+    ['bytes=900-5000', 206, 'bytes 900-999/1000', 900, 1000],
+    ['bytes=-100', 206, 'bytes 900-999/1000', 900, 1000],
+    ['bytes=-5000', 206, 'bytes 0-999/1000', 0, 1000],
+    ['bytes=0-10, 2000-', 206, 'bytes 0-10/1000', 0, 11],
+    ['bytes=50-10', 200, undefined, 0, 1000],
+    ['bytes=abc', 200, undefined, 0, 1000],
+    ['bytes=5x-10', 200, undefined, 0, 1000],
+    ['bytes=', 200, undefined, 0, 1000],
+    ['items=0-10', 200, undefined, 0, 1000],
+    ['bytes=0-10,20-30', 200, undefined, 0, 1000],
+    ['bytes=1000-', 416, 'bytes */1000', 0, 0],
+    ['bytes=-0', 416, 'bytes */1000', 0, 0],
+  ])(
+    'answers Range "%s" with %i, Content-Range %s, and keeps serving',
+    async (range, status, contentRange, start, end) => {
+      const reply = await get(server.url, data, { Range: range });
+      expect([reply.status, reply.headers['content-range']]).toEqual([status, contentRange]);
+      if (status !== 416) {
+        expect(reply.headers['content-length']).toBe(String(end - start));
+        expect(reply.body).toEqual(Buffer.from(files[data]).subarray(start, end));
+        expect(reply.headers['accept-ranges']).toBe('bytes');
+      }
+      expect((await get(server.url, '/sw.js')).status).toBe(200);
+    },
+  );
+
+  it.each(['bytes=50-10', 'bytes=0-0'])(
+    'answers HEAD with Range "%s" as without it, and keeps serving',
+    async (range) => {
+      const reply = await get(server.url, data, { Range: range }, 'HEAD');
+      expect([reply.status, reply.headers['content-length']]).toEqual([200, '1000']);
+      expect((await get(server.url, '/sw.js')).status).toBe(200);
+    },
+  );
+
+  it('serves a range only of the file If-Range names by its date', async () => {
+    const { headers } = await get(server.url, data);
+    const range = { Range: 'bytes=0-0' };
+    const current = { ...range, 'If-Range': String(headers['last-modified']) };
+    expect((await get(server.url, data, current)).status).toBe(206);
+    const earlier = { ...range, 'If-Range': 'Thu, 01 Jan 2015 00:00:00 GMT' };
+    expect((await get(server.url, data, earlier)).status).toBe(200);
+    expect((await get(server.url, data, { ...range, 'If-Range': headers.etag! })).status).toBe(200);
+  });
+
+  it.each([
+    ['a list holding its ETag', 304, (etag: string) => ({ 'If-None-Match': `"other", ${etag}` })],
+    ['"*"', 304, () => ({ 'If-None-Match': '*' })],
+    ['other ETags', 200, () => ({ 'If-None-Match': '"other", W/"1-2"' })],
+    ['its date', 304, (_: string, date: string) => ({ 'If-Modified-Since': date })],
+    ['an earlier date', 200, () => ({ 'If-Modified-Since': 'Thu, 01 Jan 2015 00:00:00 GMT' })],
+    [
+      'its date beside other ETags',
+      200,
+      (_: string, date: string) => ({ 'If-None-Match': '"other"', 'If-Modified-Since': date }),
+    ],
+  ])('answers a request conditional on %s with %i', async (_, status, conditions) => {
+    const { headers } = await get(server.url, '/sw.js');
+    const etag = String(headers.etag);
+    const reply = await get(
+      server.url,
+      '/sw.js',
+      conditions(etag, String(headers['last-modified'])),
+    );
+    expect(reply.status).toBe(status);
+    expect(reply.headers.etag).toBe(etag);
+    expect(reply.body.toString()).toBe(status === 304 ? '' : files['/sw.js']);
+  });
+
   it('answers a known ETag with 304, per encoding', async () => {
     const brotli = await get(server.url, '/', { 'Accept-Encoding': 'br' });
     const gzip = await get(server.url, '/', { 'Accept-Encoding': 'gzip' });
@@ -188,6 +312,7 @@ describe('the static server', () => {
       'If-None-Match': String(brotli.headers.etag),
     });
     expect(again.status).toBe(304);
+    expect(again.headers.etag).toBe(brotli.headers.etag);
     expect(again.body.length).toBe(0);
     expect(again.headers['cache-control']).toBe(noCache);
   });
