@@ -16,7 +16,23 @@ import fresh from 'fresh';
 import { lookup } from 'mrmime';
 import sirv from 'sirv';
 
-const usage = 'usage: node scripts/serve.mjs [--dir dist] [--port N] [--host H]';
+// Someone on the same network can reach the server (--host 0.0.0.0): a client may hold a
+// connection only as long as a slow phone on Wi-Fi could need.
+// A request's headers arrive in well under a second even over a poor link; Node's own 60 s
+// lets a client that trickles them hold a connection for a minute.
+const HEADERS_TIMEOUT_MS = 10_000;
+// Requests here carry no body, so the whole request takes no longer than its headers.
+const REQUEST_TIMEOUT_MS = 30_000;
+// Node checks the timeouts above only this often (30 s by default).
+const TIMEOUT_CHECK_MS = 1_000;
+// A silent connection, one that neither sends nor reads, is closed after this.
+const IDLE_TIMEOUT_MS = 60_000;
+// A browser opens about six connections per site; a few devices and the test runner's
+// workers stay far below this, one client opening thousands does not.
+const MAX_CONNECTIONS = 256;
+
+const usage =
+  'usage: node scripts/serve.mjs [--dir dist] [--port N] [--host H] [--headers-timeout MS]';
 
 function fail(message) {
   console.error(message);
@@ -24,12 +40,22 @@ function fail(message) {
 }
 
 function readOptions(args) {
-  const options = { dir: 'dist', port: undefined, host: '127.0.0.1' };
+  const options = {
+    dir: 'dist',
+    port: undefined,
+    host: '127.0.0.1',
+    'headers-timeout': String(HEADERS_TIMEOUT_MS),
+  };
   const { tokens } = parseArgs({
     args,
     strict: false,
     tokens: true,
-    options: { dir: { type: 'string' }, port: { type: 'string' }, host: { type: 'string' } },
+    options: {
+      dir: { type: 'string' },
+      port: { type: 'string' },
+      host: { type: 'string' },
+      'headers-timeout': { type: 'string' },
+    },
   });
   for (const token of tokens) {
     if (token.kind === 'positional') {
@@ -55,10 +81,17 @@ function readOptions(args) {
   if (!/^\d+$/.test(text) || port > 65535) {
     fail(`${setting} must be a whole number from 0 to 65535, not "${text}"`);
   }
-  return { root: resolve(options.dir), port, host: options.host };
+  const timeoutText = options['headers-timeout'];
+  const headersTimeout = Number(timeoutText);
+  if (!/^\d+$/.test(timeoutText) || headersTimeout < 1 || headersTimeout > REQUEST_TIMEOUT_MS) {
+    fail(
+      `--headers-timeout must be a whole number of milliseconds from 1 to ${REQUEST_TIMEOUT_MS}, not "${timeoutText}"`,
+    );
+  }
+  return { root: resolve(options.dir), port, host: options.host, headersTimeout };
 }
 
-const { root, port, host } = readOptions(process.argv.slice(2));
+const { root, port, host, headersTimeout } = readOptions(process.argv.slice(2));
 const page = join(root, 'index.html');
 
 if (!existsSync(page)) {
@@ -340,13 +373,22 @@ function handle(request, response) {
   serveFile(request, response);
 }
 
-const server = createServer((request, response) => {
-  try {
-    handle(request, response);
-  } catch (error) {
-    giveUp(response, error);
-  }
-});
+const server = createServer(
+  {
+    headersTimeout,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, headersTimeout),
+  },
+  (request, response) => {
+    try {
+      handle(request, response);
+    } catch (error) {
+      giveUp(response, error);
+    }
+  },
+);
+server.maxConnections = MAX_CONNECTIONS;
+server.timeout = IDLE_TIMEOUT_MS;
 
 // Fatal only while starting; later a failed connection is no reason to stop serving.
 let started = false;

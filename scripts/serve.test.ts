@@ -11,12 +11,14 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 const script = join(__dirname, 'serve.mjs');
-const usage = 'usage: node scripts/serve.mjs [--dir dist] [--port N] [--host H]';
+const usage =
+  'usage: node scripts/serve.mjs [--dir dist] [--port N] [--host H] [--headers-timeout MS]';
 
 const inlineScript = 'window.started = true;';
 const page = `<!DOCTYPE html><html><head><script>${inlineScript}</script></head><body>home</body></html>`;
@@ -367,6 +369,11 @@ describe('the server command', () => {
     [[], { PORT: '8O81' }, portError('PORT', '8O81')],
     [['--verbose'], {}, `Unknown option --verbose; ${usage}`],
     [['dist'], {}, `Unexpected argument "dist"; ${usage}`],
+    ...['abc', '0', '30001'].map((value): [string[], Record<string, string>, string] => [
+      ['--headers-timeout', value],
+      {},
+      `--headers-timeout must be a whole number of milliseconds from 1 to 30000, not "${value}"`,
+    ]),
   ])('rejects %j %j in one line', async (args, env, message) => {
     const { code, stdout, stderr } = await run(['--dir', join(dir, 'dist'), ...args], env).exited;
     expect({ code, stdout, stderr }).toEqual({ code: 1, stdout: '', stderr: `${message}\n` });
@@ -389,6 +396,34 @@ describe('the server command', () => {
       stderr: `Port ${port} on 127.0.0.1 is already in use: stop what listens there or pick another with --port.\n`,
     });
   });
+
+  it('closes a connection whose headers never end, answering others meanwhile', async () => {
+    const slow = await run(['--dir', join(dir, 'dist'), '--port', '0', '--headers-timeout', '500'])
+      .listening;
+    try {
+      const { hostname, port } = new URL(slow.url);
+      const socket = connect(Number(port), hostname);
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk));
+      socket.write('GET / HTTP/1.1\r\nHost: localhost\r\n');
+      // A header line every so often, as a client holding the connection would send.
+      const trickle = setInterval(() => socket.write('X-Slow: 1\r\n'), 100);
+      const closed = new Promise((settle) => socket.on('close', settle));
+      try {
+        for (let request = 0; request < 3; request += 1) {
+          expect((await get(slow.url, '/sw.js')).status).toBe(200);
+        }
+        await closed;
+      } finally {
+        clearInterval(trickle);
+        socket.destroy();
+      }
+      expect(received).toMatch(/^HTTP\/1\.1 408 /);
+      expect((await get(slow.url, '/sw.js')).status).toBe(200);
+    } finally {
+      slow.child.kill();
+    }
+  }, 10_000);
 
   it('prints a working address for an IPv6 host', async () => {
     const ipv6 = await run(['--dir', join(dir, 'dist'), '--port', '0', '--host', '::1']).listening;
