@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AdEvent, BannerAd, BannerOptions, ShowOptions } from './adtypes';
-import { createStore } from './store';
+import { createStore } from '../store';
 
 export type BannerRecord = {
   readonly id: number;

@@ -14,7 +14,7 @@ import {
   type InitializeOptions,
 } from './adtypes';
 import { BannerOverlay, type BannerRecord, registerBanner, reportBannerEvent } from './adbanners';
-import { createStore } from './store';
+import { createStore } from '../store';
 
 export * from './adtypes';
 

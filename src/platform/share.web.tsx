@@ -3,7 +3,7 @@ import { StyleSheet, type TextStyle, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { elementOf, focusedElement, focusFirstIn, makeOthersInert } from './domfocus';
-import { createStore } from './store';
+import { createStore } from '../store';
 import { useSystemBack } from './systemback';
 
 /** Hands the text to the browser's share sheet, or offers it for copying where there is none. */

@@ -5,7 +5,7 @@ import { Appbar, Button, Card, Text } from 'react-native-paper';
 
 import type { RootNavigation, RootStackParamList } from '../navigation';
 import { usePageFocus } from '../platform/pagefocus';
-import { PageStatusBar } from '../platform/statusbar';
+import { PageStatusBar } from '../statusbar';
 import { useSystemBack } from '../platform/systemback';
 import { contactEmail, developerName } from '../settings';
 import { accentColor, fontSize, onAccentColor } from '../theme';

@@ -32,13 +32,13 @@ import {
   type ShowOptions,
   smartBanner,
 } from '../platform/ads';
-import { debugLog } from '../platform/debuglog';
+import { debugLog } from '../debuglog';
 import { useDrawerFocus } from '../platform/drawerfocus';
 import { useDrawerSwipe } from '../platform/drawerswipe';
 import { listKeyboardProps, useListKeys } from '../platform/listkeyboard';
 import { listScrollProps } from '../platform/listscroll';
 import { ShareFallbackHost, shareText } from '../platform/share';
-import { PageStatusBar } from '../platform/statusbar';
+import { PageStatusBar } from '../statusbar';
 import { useSystemBack } from '../platform/systemback';
 import { ownFontScale, useTextScale } from '../platform/textscale';
 import { openUrl } from '../platform/urllauncher';
