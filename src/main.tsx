@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from './errorboundary';
 import { paperSettings } from './papersettings';
 import type { RootStackParamList } from './navigation';
-import { AdsOverlay } from './platform/ads';
+import { AdsOverlay } from './ads/ads';
 import { GestureRoot } from './platform/gestures';
 import { keepIdleWorkFlowing } from './platform/idlework';
 import { initialSafeAreaMetrics } from './platform/safearea';

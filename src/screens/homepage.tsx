@@ -31,7 +31,7 @@ import {
   largestBannerHeight,
   type ShowOptions,
   smartBanner,
-} from '../platform/ads';
+} from '../ads/ads';
 import { debugLog } from '../debuglog';
 import { useDrawerFocus } from '../platform/drawerfocus';
 import { useDrawerSwipe } from '../platform/drawerswipe';
