@@ -5,7 +5,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './errorboundary';
-import { paperSettings } from './papersettings';
 import type { RootStackParamList } from './navigation';
 import { AdsOverlay } from './ads/ads';
 import { GestureRoot } from './platform/gestures';
@@ -15,7 +14,7 @@ import { registerServiceWorker } from './platform/serviceworker';
 import { startApp } from './platform/start';
 import { AboutPage } from './screens/aboutpage';
 import { HomePage } from './screens/homepage';
-import { darkTheme } from './theme';
+import { darkTheme, paperSettings } from './theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 

@@ -21,8 +21,6 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { paperSettings } from '../papersettings';
-
 import type { RootNavigation, RootStackParamList } from '../navigation';
 import {
   type AdTargetingInfo,
@@ -44,7 +42,7 @@ import { ownFontScale, useTextScale } from '../platform/textscale';
 import { openUrl } from '../platform/urllauncher';
 import { adAppId, adContentUrl, bannerAdUnitId, storeListingUrl } from '../settings';
 import { type ShortcutEntry, shortcutAt, shortcutTable } from '../shortcuttable';
-import { accentColor, fontSize, lightTheme, onAccentColor } from '../theme';
+import { accentColor, fontSize, lightTheme, onAccentColor, paperSettings } from '../theme';
 import { TopBar } from '../topbar';
 import { openAboutPage } from './aboutpage';
 

@@ -1,5 +1,14 @@
 // Path data of the few Material Design icons the app shows (Apache-2.0). Drawing
 // them as SVG spares the app an icon font of over a megabyte for seven glyphs.
+//
+// How the pieces fit, in both builds: `MaterialIcon` draws a path (icons.tsx with
+// react-native-svg on the phone, icons.web.tsx as the DOM's own <svg>), and theme.ts
+// hands it to every PaperProvider as react-native-paper's `settings.icon`. Where no
+// setting reaches paper (its app-bar back icon imports the font directly), it falls
+// back to the MaterialCommunityIcons font; metro/iconsubstitutes.cjs answers every
+// module name of that font with materialcommunityicons.tsx, which draws the same
+// paths. Metro and the build-time prerender both read that map, so neither the font
+// nor its glyph map ships, and the markup and the client are made from the same modules.
 export const iconPaths = {
   menu: 'M3,6H21V8H3V6M3,11H21V13H3V11M3,16H21V18H3V16Z',
   'information-outline':
