@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text } from 'react-native-paper';
 
-import type { RootNavigation, RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../navigation';
 import { usePageFocus } from '../platform/pagefocus';
 import { PageStatusBar } from '../statusbar';
 import { useSystemBack } from '../platform/systemback';
@@ -14,11 +14,6 @@ import { TopBar } from '../topbar';
 const aboutTitle = 'About app';
 const aboutDescription =
   'This is the app where you can find the shortcuts keys for using it with Microsoft Excel!';
-
-/** Pushes a new About page onto the stack that `navigation` belongs to. */
-export function openAboutPage(navigation: RootNavigation): void {
-  navigation.push('About');
-}
 
 type AboutProps = NativeStackScreenProps<RootStackParamList, 'About'>;
 

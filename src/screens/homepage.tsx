@@ -21,7 +21,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import type { RootNavigation, RootStackParamList } from '../navigation';
+import { openAboutPage, type RootNavigation, type RootStackParamList } from '../navigation';
 import {
   type AdTargetingInfo,
   type BannerAd,
@@ -44,7 +44,6 @@ import { adAppId, adContentUrl, bannerAdUnitId, storeListingUrl } from '../setti
 import { type ShortcutEntry, shortcutAt, shortcutTable } from '../shortcuttable';
 import { accentColor, fontSize, lightTheme, onAccentColor, paperSettings } from '../theme';
 import { TopBar } from '../topbar';
-import { openAboutPage } from './aboutpage';
 
 const homeTitle = 'Brelvo Shortcuts ';
 const drawerTitle = 'Brelvo Guide';
