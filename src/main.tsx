@@ -8,10 +8,7 @@ import { ErrorBoundary } from './errorboundary';
 import type { RootStackParamList } from './navigation';
 import { AdsOverlay } from './ads/ads';
 import { GestureRoot } from './platform/gestures';
-import { keepIdleWorkFlowing } from './platform/idlework';
-import { initialSafeAreaMetrics } from './platform/safearea';
-import { registerServiceWorker } from './platform/serviceworker';
-import { startApp } from './platform/start';
+import { initialSafeAreaMetrics, startApp } from './platform/start';
 import { AboutPage } from './screens/aboutpage';
 import { HomePage } from './screens/homepage';
 import { darkTheme, paperSettings } from './theme';
@@ -53,7 +50,5 @@ const pageLayout = ({ children }: { children: ReactNode }) => (
 );
 
 export function main(): void {
-  keepIdleWorkFlowing();
   startApp(MyApp);
-  registerServiceWorker();
 }
