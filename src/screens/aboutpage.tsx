@@ -4,9 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../navigation';
-import { usePageFocus } from '../platform/pagefocus';
 import { PageStatusBar } from '../statusbar';
-import { useSystemBack } from '../platform/systemback';
+import { usePageFocus, useSystemBack } from '../platform/layers';
 import { contactEmail, developerName } from '../settings';
 import { accentColor, fontSize, onAccentColor } from '../theme';
 import { TopBar } from '../topbar';

@@ -31,13 +31,12 @@ import {
   smartBanner,
 } from '../ads/ads';
 import { debugLog } from '../debuglog';
-import { useDrawerFocus } from '../platform/drawerfocus';
 import { useDrawerSwipe } from '../platform/drawerswipe';
+import { useDrawerFocus, useSystemBack } from '../platform/layers';
 import { listKeyboardProps, useListKeys } from '../platform/listkeyboard';
 import { listScrollProps } from '../platform/listscroll';
 import { ShareFallbackHost, shareText } from '../platform/share';
 import { PageStatusBar } from '../statusbar';
-import { useSystemBack } from '../platform/systemback';
 import { ownFontScale, useTextScale } from '../platform/textscale';
 import { openUrl } from '../platform/urllauncher';
 import { adAppId, adContentUrl, bannerAdUnitId, storeListingUrl } from '../settings';

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-// Focus helpers of the browser files; the phone's screen reader moves focus itself.
+// Focus helpers of the browser files alone: the phone's screen reader moves focus itself.
 
 /** The DOM node of a view: react-native-web hands it out as the view's ref. */
 export const elementOf = (ref: RefObject<View | null>) =>
