@@ -31,7 +31,7 @@ import {
   smartBanner,
 } from '../ads/ads';
 import { debugLog } from '../debuglog';
-import { useDrawerSwipe } from '../platform/drawerswipe';
+import { useDrawerSwipe } from '../platform/gestures';
 import { useDrawerFocus, useSystemBack } from '../platform/layers';
 import { listKeyboardProps, useListKeys } from '../platform/listkeyboard';
 import { listScrollProps } from '../platform/listscroll';
