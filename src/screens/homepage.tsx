@@ -33,8 +33,7 @@ import {
 import { debugLog } from '../debuglog';
 import { useDrawerSwipe } from '../platform/gestures';
 import { useDrawerFocus, useSystemBack } from '../platform/layers';
-import { listKeyboardProps, useListKeys } from '../platform/listkeyboard';
-import { listScrollProps } from '../platform/listscroll';
+import { listProps, useListKeys } from '../platform/list';
 import { ShareFallbackHost, shareText } from '../platform/share';
 import { PageStatusBar } from '../statusbar';
 import { ownFontScale, useTextScale } from '../platform/textscale';
@@ -204,8 +203,7 @@ function ShortcutList() {
       initialNumToRender={12}
       maxToRenderPerBatch={8}
       windowSize={3}
-      {...listScrollProps}
-      {...listKeyboardProps}
+      {...listProps}
       testID="shortcut-list"
       style={styles.fill}
       contentContainerStyle={styles.clearOfBanner}

@@ -1,8 +1,14 @@
 import { type RefObject, useEffect } from 'react';
-import type { FlatList, ViewProps } from 'react-native';
+import type { FlatList, FlatListProps } from 'react-native';
 
-/** Makes the list focusable, so that a keyboard can scroll it. */
-export const listKeyboardProps: ViewProps = { tabIndex: 0 };
+export const listProps: Pick<FlatListProps<unknown>, 'scrollEventThrottle' | 'tabIndex'> = {
+  // Focusable, so that a keyboard can scroll it.
+  tabIndex: 0,
+  // The list's offset is read at most every 100 ms instead of 50: each scroll event here
+  // costs a layout read and a new window of rows, which on a slow phone showed as
+  // dropped frames, while one screen of rows below the view still hides the wait.
+  scrollEventThrottle: 100,
+};
 
 /**
  * End and Home, with or without Ctrl, take the focused list to its last or first row in
