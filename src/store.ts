@@ -1,6 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-/** A value that platform code changes and a host component of the app draws. */
+/**
+ * A value that code outside React (an ads client, the share fallback) changes and a host
+ * component of the app draws.
+ */
 export type Store<T> = {
   get(): T;
   update(change: (value: T) => T): void;

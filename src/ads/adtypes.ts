@@ -1,4 +1,4 @@
-// The ads client as screens see it, shared by both builds' adapters so their
+// The ads client as screens see it, shared by both builds' clients so their
 // signatures cannot drift apart.
 
 /** What a banner reports to its listener, one fixed spelling each. */
