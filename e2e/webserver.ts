@@ -15,7 +15,7 @@ export default async function startWebServer(): Promise<() => void> {
   }
   const server = spawn(
     process.execPath,
-    [join(root, 'scripts', 'serve.mjs'), '--port', process.env.E2E_PORT ?? '0'],
+    [join(root, 'scripts', 'web', 'serve.mjs'), '--port', process.env.E2E_PORT ?? '0'],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';

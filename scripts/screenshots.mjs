@@ -11,7 +11,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium } from './chromium.mjs';
+import { findChromium } from './lib/chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'assets', 'store', 'screenshots');
@@ -104,7 +104,7 @@ async function main() {
   }
   const server = spawn(
     process.execPath,
-    [join(root, 'scripts', 'serve.mjs'), '--port', `${port}`],
+    [join(root, 'scripts', 'web', 'serve.mjs'), '--port', `${port}`],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -26,10 +26,10 @@ import { chromium, devices } from '@playwright/test';
 import { format as formatWithPrettier } from 'prettier';
 import ts from 'typescript';
 
-import { findChromium } from './chromium.mjs';
-import { precompress } from './precompress.mjs';
+import { findChromium } from '../lib/chromium.mjs';
+import { precompress } from '../web/precompress.mjs';
 
-const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const index = args.indexOf(`--${name}`);
@@ -178,7 +178,7 @@ ${rows}
 function startServer(dir, port) {
   const child = spawn(
     process.execPath,
-    [join(projectRoot, 'scripts', 'serve.mjs'), '--dir', dir, '--port', String(port)],
+    [join(projectRoot, 'scripts', 'web', 'serve.mjs'), '--dir', dir, '--port', String(port)],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return new Promise((resolveStart, rejectStart) => {
@@ -609,7 +609,7 @@ async function main() {
       `- Viewport: Pixel 7 (${device.viewport.width}×${device.viewport.height} CSS px, scale ${device.deviceScaleFactor}, touch); a fresh browser context and an empty cache per load.`,
       `- CPU: ${cpuRates.map((rate) => `${rate}×`).join(' and ')} slowdown (CDP Emulation.setCPUThrottlingRate); bytes, heap, rows and the first scroll at 1×; a second scroll at 4×, after the load at 4×.`,
       `- Rounds: one warm-up, then ${rounds} rounds alternating app and baseline (the order swapped every round).`,
-      `- Served on loopback by scripts/serve.mjs, brotli files compressed ahead of time; baseline: plain HTML and CSS of the same ${table.length} rows from \`shortcutTable\`, top bar ${topBarHeight} px as measured in the app.`,
+      `- Served on loopback by scripts/web/serve.mjs, brotli files compressed ahead of time; baseline: plain HTML and CSS of the same ${table.length} rows from \`shortcutTable\`, top bar ${topBarHeight} px as measured in the app.`,
       '- First row visible: an init-script requestAnimationFrame probe finds the first row\u2019s text laid out, on screen and uncovered. Load ends once no long task has run for 1 s (4 s at 4×).',
       `- Web export: ${webFiles.length} files, ${webAssets.length} of them assets (${(webAssets.reduce((s, f) => s + statSync(f).size, 0) / 1024).toFixed(0)} KB)${buildSeconds ? `; built in ${buildSeconds.toFixed(0)} s` : ''}.`,
     ];
@@ -619,7 +619,7 @@ async function main() {
     const generated = [
       '# Performance',
       '',
-      'Written by `npm run bench` (scripts/bench.mjs); the figures are the ones it measured. Times are medians of the rounds with their range; only the ratios are comparable between machines.',
+      'Written by `npm run bench` (scripts/bench/bench.mjs); the figures are the ones it measured. Times are medians of the rounds with their range; only the ratios are comparable between machines.',
       '',
       ...context,
       '',

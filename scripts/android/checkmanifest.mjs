@@ -1,8 +1,8 @@
 // Generates the Android project in a scratch copy and checks the release manifest, the launcher
 // icons and the splash theme, since no Gradle or Android SDK is available to build the app.
 //
-//   node scripts/checkmanifest.mjs            prebuild into a scratch folder, then check
-//   node scripts/checkmanifest.mjs --android DIR   check an already generated android folder
+//   node scripts/android/checkmanifest.mjs            prebuild into a scratch folder, then check
+//   node scripts/android/checkmanifest.mjs --android DIR   check an already generated android folder
 //
 // Gradle later merges the manifests of the native libraries into this one. Libraries whose
 // sources sit in node_modules are checked here too; those fetched from Maven (the ads SDK,
@@ -23,13 +23,13 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
-import { createChecks } from './checkresults.mjs';
+import { createChecks } from '../lib/checkresults.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
 const ts = require('typescript');
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const appLabel = 'Tandrik Shortcuts Guide';
 const sampleAdAppId = 'ca-app-pub-3940256099942544~3347511713';
