@@ -6,7 +6,7 @@
 //
 // The machine is shared and noisy, so every figure is a median with its range, and the
 // app is only ever judged by its ratio to the baseline measured in the same run.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -27,6 +27,7 @@ import { format as formatWithPrettier } from 'prettier';
 import ts from 'typescript';
 
 import { findChromium } from '../lib/chromium.mjs';
+import { startWebServer } from '../lib/webserver.mjs';
 import { precompress } from '../web/precompress.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -173,24 +174,6 @@ ${rows}
 </body>
 </html>
 `;
-}
-
-function startServer(dir, port) {
-  const child = spawn(
-    process.execPath,
-    [join(projectRoot, 'scripts', 'web', 'serve.mjs'), '--dir', dir, '--port', String(port)],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolveStart, rejectStart) => {
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('Serving')) {
-        resolveStart(child);
-      }
-    });
-    child.on('exit', (code) =>
-      rejectStart(new Error(`server on port ${port} exited with ${code}`)),
-    );
-  });
 }
 
 // Runs in the page before any of its own scripts: notes long tasks, and on every frame
@@ -533,7 +516,7 @@ async function main() {
     android = androidBundle();
   }
 
-  const appServer = await startServer(distDir, basePort);
+  const appServer = await startWebServer({ dir: distDir, port: basePort, inheritStderr: true });
   const variantServers = [];
   for (const [index, variant] of variants.entries()) {
     if (variant.live) {
@@ -542,7 +525,9 @@ async function main() {
       precompress(variant.dir);
     }
     variant.url = `http://127.0.0.1:${basePort + 2 + index}/`;
-    variantServers.push(await startServer(variant.dir, basePort + 2 + index));
+    variantServers.push(
+      await startWebServer({ dir: variant.dir, port: basePort + 2 + index, inheritStderr: true }),
+    );
   }
   const browser = await chromium.launch({ executablePath: findChromium() });
   const appUrl = `http://127.0.0.1:${basePort}/`;
@@ -553,7 +538,11 @@ async function main() {
     mkdirSync(baselineDir, { recursive: true });
     writeFileSync(join(baselineDir, 'index.html'), baselinePage(table, topBarHeight));
     precompress(baselineDir);
-    baselineServer = await startServer(baselineDir, basePort + 1);
+    baselineServer = await startWebServer({
+      dir: baselineDir,
+      port: basePort + 1,
+      inheritStderr: true,
+    });
     const rowsInView = await countRowsInView(browser, baselineUrl, table.length);
 
     const targets = { app: appUrl, baseline: baselineUrl };
@@ -652,9 +641,9 @@ async function main() {
     }
   } finally {
     await browser.close();
-    appServer.kill();
-    variantServers.forEach((server) => server.kill());
-    baselineServer?.kill();
+    appServer.stop();
+    variantServers.forEach((server) => server.stop());
+    baselineServer?.stop();
   }
 }
 
