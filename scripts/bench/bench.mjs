@@ -19,14 +19,14 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, devices } from '@playwright/test';
 import { format as formatWithPrettier } from 'prettier';
-import ts from 'typescript';
 
 import { findChromium } from '../lib/chromium.mjs';
+import { importForNode } from '../lib/nodebundle.mjs';
 import { startWebServer } from '../lib/webserver.mjs';
 import { precompress } from '../web/precompress.mjs';
 
@@ -119,19 +119,8 @@ function filesUnder(dir) {
 }
 
 async function loadShortcutTable() {
-  // The table is plain TypeScript without imports, so transpiling it is all it takes.
-  const source = readFileSync(join(projectRoot, 'src', 'shortcuttable.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  const dir = mkdtempSync(join(tmpdir(), 'bench-table-'));
-  const file = join(dir, 'shortcuttable.mjs');
-  writeFileSync(file, outputText);
-  try {
-    return (await import(pathToFileURL(file).href)).shortcutTable;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  return (await importForNode(`export { shortcutTable } from './src/shortcuttable';`))
+    .shortcutTable;
 }
 
 const escapeHtml = (text) =>
