@@ -15,7 +15,10 @@ export default async function buildAndServe(): Promise<() => void> {
   if (build.status !== 0) {
     throw new Error(`npm run build:web failed:\n${build.stdout}${build.stderr}`);
   }
-  const { url, stop } = await startWebServer({ port: process.env.E2E_PORT ?? '0' });
+  const { url, stop } = await startWebServer({
+    root,
+    port: process.env.E2E_PORT ?? '0',
+  });
   process.env.E2E_BASE_URL = url;
   // Also when the runner ends early (interrupted, or its output cut off), not only after
   // the last test.

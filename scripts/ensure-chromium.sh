@@ -4,8 +4,16 @@
 # The names it looks for are those of scripts/lib/chromium.mjs, which it asks.
 set -euo pipefail
 
-here="$(dirname "$0")"
-if node "$here/lib/chromium.mjs" >/dev/null; then
+# Prints the Chromium found, or fails.
+installed() {
+  node --input-type=module -e '
+    const { installedChromium } = await import(process.argv[1]);
+    const found = installedChromium();
+    if (found === null) process.exit(1);
+    console.log(found);' "$(cd "$(dirname "$0")" && pwd)/lib/chromium.mjs"
+}
+
+if installed >/dev/null; then
   exit 0
 fi
 
@@ -20,4 +28,4 @@ fi
 echo "Installing Debian's chromium for the browser tests..."
 $sudo apt-get update -qq
 DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq chromium >/dev/null
-node "$here/lib/chromium.mjs"
+installed

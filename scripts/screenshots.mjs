@@ -90,7 +90,7 @@ async function main() {
     const result = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
     if (result.status !== 0) throw new Error('npm run build:web failed');
   }
-  const server = await startWebServer({ port, inheritStderr: true });
+  const server = await startWebServer({ root, port, inheritStderr: true });
   const { url } = server;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {

@@ -76,7 +76,12 @@ async function main() {
     android = androidBundle();
   }
 
-  const appServer = await startWebServer({ dir: distDir, port: basePort, inheritStderr: true });
+  const appServer = await startWebServer({
+    root: projectRoot,
+    dir: distDir,
+    port: basePort,
+    inheritStderr: true,
+  });
   const variantServers = [];
   for (const [index, variant] of variants.entries()) {
     if (variant.live) {
@@ -86,7 +91,12 @@ async function main() {
     }
     variant.url = `http://127.0.0.1:${basePort + 2 + index}/`;
     variantServers.push(
-      await startWebServer({ dir: variant.dir, port: basePort + 2 + index, inheritStderr: true }),
+      await startWebServer({
+        root: projectRoot,
+        dir: variant.dir,
+        port: basePort + 2 + index,
+        inheritStderr: true,
+      }),
     );
   }
   const browser = await chromium.launch({ executablePath: findChromium() });
@@ -99,6 +109,7 @@ async function main() {
     writeFileSync(join(baselineDir, 'index.html'), baselinePage(table, topBarHeight));
     precompress(baselineDir);
     baselineServer = await startWebServer({
+      root: projectRoot,
       dir: baselineDir,
       port: basePort + 1,
       inheritStderr: true,

@@ -1,9 +1,8 @@
 // Finds the Chromium that browser tests and the benchmark drive: CHROMIUM_PATH if set,
-// otherwise the first Chromium or Chrome on PATH. Run as a script, it prints the one it
-// finds, or fails: scripts/ensure-chromium.sh asks it, so the names stand here alone.
+// otherwise the first Chromium or Chrome on PATH. scripts/ensure-chromium.sh asks it too,
+// so the names stand here alone.
 import { accessSync, constants } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { delimiter, join } from 'node:path';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -41,11 +40,8 @@ export function findChromium() {
   return found;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+/** The Chromium that is there to run: CHROMIUM_PATH if it can be run, else one on PATH. */
+export function installedChromium() {
   const given = process.env.CHROMIUM_PATH;
-  const found = given && executable(given) ? given : onPath();
-  if (found === null) {
-    process.exit(1);
-  }
-  console.log(found);
+  return given && executable(given) ? given : onPath();
 }
