@@ -1,7 +1,7 @@
 // Writes the web export's service worker, which keeps every file of the export in the
 // browser so that the web build opens with no network after its first visit.
 //
-//   node scripts/serviceworker.mjs [dist]
+//   node scripts/web/serviceworker.mjs [dist]
 //
 // Run after everything that changes the export's files (the prerendered index.html, the
 // manifest) and before they are compressed: the worker lists each file with a hash of

@@ -7,11 +7,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
 
-import iconSubstitutes from '../metro/iconsubstitutes.cjs';
+import iconSubstitutes from '../../metro/iconsubstitutes.cjs';
 
-const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-const stubs = join(projectRoot, 'scripts', 'prerenderstubs.mjs');
+const stubs = fileURLToPath(new URL('./prerenderstubs.mjs', import.meta.url));
 
 /**
  * Bundles `source` (an ES module whose imports resolve from the project's root) for

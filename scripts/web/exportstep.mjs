@@ -1,5 +1,5 @@
 // The command line of a build step that changes the web export in place:
-// `node scripts/<step>.mjs [dist]`, one line on stderr when it fails.
+// `node scripts/web/<step>.mjs [dist]`, one line on stderr when it fails.
 import { basename, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,7 +15,7 @@ export async function runAsExportStep(moduleUrl, what, step) {
   const args = process.argv.slice(2);
   const unknown = args.find((arg) => arg.startsWith('-')) ?? args[1];
   if (unknown !== undefined) {
-    console.error(`Unknown argument ${unknown}; usage: node scripts/${basename(file)} [dist]`);
+    console.error(`Unknown argument ${unknown}; usage: node scripts/web/${basename(file)} [dist]`);
     process.exit(2);
   }
   try {

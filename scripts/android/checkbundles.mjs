@@ -3,16 +3,16 @@
 // no icon font ships among the assets; then that a malformed id stops the export with
 // one line naming the variable.
 //
-//   node scripts/checkbundles.mjs
+//   node scripts/android/checkbundles.mjs
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { createChecks } from './checkresults.mjs';
+import { createChecks } from '../lib/checkresults.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 // Two made-up pairs of the right form; neither is a real account's.
 const builds = [

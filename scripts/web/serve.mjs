@@ -1,5 +1,5 @@
 // Serves the web export the way a static host would, through sirv: the `.br`/`.gz`
-// files written by scripts/precompress.mjs, ETags, hashed bundles cached for good, and
+// files written by scripts/web/precompress.mjs, ETags, hashed bundles cached for good, and
 // the app's page (which always starts at home) for any path without an extension.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { parseArgs } from 'node:util';
 
 import sirv from 'sirv';
 
-const usage = 'usage: node scripts/serve.mjs [--dir dist] [--port N] [--host H]';
+const usage = 'usage: node scripts/web/serve.mjs [--dir dist] [--port N] [--host H]';
 
 function fail(message) {
   console.error(message);

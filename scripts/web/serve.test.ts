@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 const script = join(__dirname, 'serve.mjs');
-const usage = 'usage: node scripts/serve.mjs [--dir dist] [--port N] [--host H]';
+const usage = 'usage: node scripts/web/serve.mjs [--dir dist] [--port N] [--host H]';
 
 const inlineScript = 'window.started = true;';
 const page = `<!DOCTYPE html><html><head><script>${inlineScript}</script></head><body>home</body></html>`;

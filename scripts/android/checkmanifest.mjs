@@ -1,8 +1,8 @@
 // Generates the Android project in a scratch copy and checks the release manifest, the launcher
 // icons and the splash theme, since no Gradle or Android SDK is available to build the app.
 //
-//   node scripts/checkmanifest.mjs            prebuild into a scratch folder, then check
-//   node scripts/checkmanifest.mjs --android DIR   check an already generated android folder
+//   node scripts/android/checkmanifest.mjs            prebuild into a scratch folder, then check
+//   node scripts/android/checkmanifest.mjs --android DIR   check an already generated android folder
 //
 // Gradle later merges the manifests of the native libraries into this one. Libraries whose
 // sources sit in node_modules are checked here too; those fetched from Maven (the ads SDK,
@@ -21,15 +21,15 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import vm from 'node:vm';
 
-import { createChecks } from './checkresults.mjs';
+import { loadRootBackground } from '../lib/apptheme.mjs';
+import { createChecks } from '../lib/checkresults.mjs';
+import { importForNode } from '../lib/nodebundle.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
-const ts = require('typescript');
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const appLabel = 'Tandrik Shortcuts Guide';
 const sampleAdAppId = 'ca-app-pub-3940256099942544~3347511713';
@@ -50,8 +50,6 @@ const mustBeRemoved = [
 // Google Play takes new apps and updates only at this target API level or above (since
 // August 2026); React Native 0.86's version catalog sets 36.
 const playTargetSdk = 36;
-// The dark root appearance's background: the launcher icon's and the splash screen's.
-const rootBackground = '#1C1B1F';
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const componentKinds = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 // Generated native folders and build output would only slow the copy and could go stale.
@@ -67,20 +65,8 @@ const notCopied = new Set([
   'bench-results',
 ]);
 
-function loadSettings() {
-  const source = readFileSync(join(root, 'src', 'settings.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-  });
-  const module = { exports: {} };
-  // The same environment the prebuild sees.
-  vm.runInNewContext(outputText, {
-    module,
-    exports: module.exports,
-    process: { env: process.env },
-  });
-  return module.exports;
-}
+// Read in this process, so from the same environment the prebuild sees.
+const loadSettings = () => importForNode(`export * from './src/settings';`);
 
 function prebuildInScratch() {
   const scratch = mkdtempSync(join(tmpdir(), 'checkmanifest-'));
@@ -180,6 +166,8 @@ function itemsOf(style) {
 }
 
 async function checkIdentity(mainDir, manifest, application, expect) {
+  // The launcher icon's and the splash screen's background.
+  const rootBackground = await loadRootBackground();
   const res = join(mainDir, 'res');
   const template = templateResources();
   try {
@@ -445,7 +433,7 @@ async function main() {
       ? prebuildInScratch()
       : { android: resolve(process.argv[index + 1]), cleanup: () => {} };
   try {
-    const { checks, notes } = await check(target.android, loadSettings());
+    const { checks, notes } = await check(target.android, await loadSettings());
     checks.report(notes);
   } finally {
     target.cleanup();

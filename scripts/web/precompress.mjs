@@ -1,5 +1,5 @@
 // Writes `.br` and `.gz` beside every compressible file of a web export, so that
-// scripts/serve.mjs (or any static host with precompressed files on) sends them at
+// scripts/web/serve.mjs (or any static host with precompressed files on) sends them at
 // the strongest levels without compressing per request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';

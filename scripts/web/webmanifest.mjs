@@ -2,12 +2,12 @@
 // an app, with its colours taken from the app's theme; the page's theme-color meta
 // gets the same colour.
 //
-//   node scripts/webmanifest.mjs [dist]
+//   node scripts/web/webmanifest.mjs [dist]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { runAsExportStep } from './exportstep.mjs';
-import { importForNode } from './nodebundle.mjs';
+import { importForNode } from '../lib/nodebundle.mjs';
 
 export const manifestFile = 'manifest.webmanifest';
 

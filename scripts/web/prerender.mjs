@@ -2,7 +2,7 @@
 // so that the rows are readable before the script has run; the script then hydrates
 // that markup (src/platform/start.web.ts).
 //
-//   node scripts/prerender.mjs [dist] [--dev]
+//   node scripts/web/prerender.mjs [dist] [--dev]
 //
 // `--dev` renders with React's and react-native-web's development builds, to match a
 // development export (`expo export --dev`): only those report hydration mismatches of
@@ -15,7 +15,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { importForNode } from './nodebundle.mjs';
+import { importForNode } from '../lib/nodebundle.mjs';
 
 const entry = `
 import { createElement } from 'react';
