@@ -1,0 +1,413 @@
+// Serves the web export the way a static host would, through sirv: the `.br`/`.gz`
+// files written by scripts/web/precompress.mjs, ETags, hashed bundles cached for good, and
+// the app's page (which always starts at home) for any path without an extension.
+// Which file answers a request, conditional requests and byte ranges are decided here,
+// before sirv: it follows symlinks out of the folder, serves dotfiles from disk, answers
+// unknown paths with an extension with the page, misreads Range headers, and matches
+// If-None-Match only as one whole string.
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { isIPv6 } from 'node:net';
+import { join, resolve, sep } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import fresh from 'fresh';
+import { lookup } from 'mrmime';
+import sirv from 'sirv';
+
+// Someone on the same network can reach the server (--host 0.0.0.0): a client may hold a
+// connection only as long as a slow phone on Wi-Fi could need.
+// A request's headers arrive in well under a second even over a poor link; Node's own 60 s
+// lets a client that trickles them hold a connection for a minute.
+const HEADERS_TIMEOUT_MS = 10_000;
+// Requests here carry no body, so the whole request takes no longer than its headers.
+const REQUEST_TIMEOUT_MS = 30_000;
+// Node checks the timeouts above only this often (30 s by default).
+const TIMEOUT_CHECK_MS = 1_000;
+// A silent connection, one that neither sends nor reads, is closed after this.
+const IDLE_TIMEOUT_MS = 60_000;
+// A browser opens about six connections per site; a few devices and the test runner's
+// workers stay far below this, one client opening thousands does not.
+const MAX_CONNECTIONS = 256;
+
+const usage =
+  'usage: node scripts/web/serve.mjs [--dir dist] [--port N] [--host H] [--headers-timeout MS]';
+
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+function readOptions(args) {
+  const options = {
+    dir: 'dist',
+    port: undefined,
+    host: '127.0.0.1',
+    'headers-timeout': String(HEADERS_TIMEOUT_MS),
+  };
+  const { tokens } = parseArgs({
+    args,
+    strict: false,
+    tokens: true,
+    options: {
+      dir: { type: 'string' },
+      port: { type: 'string' },
+      host: { type: 'string' },
+      'headers-timeout': { type: 'string' },
+    },
+  });
+  for (const token of tokens) {
+    if (token.kind === 'positional') {
+      fail(`Unexpected argument "${token.value}"; ${usage}`);
+    }
+    if (token.kind !== 'option') {
+      continue;
+    }
+    if (!(token.name in options)) {
+      fail(`Unknown option ${token.rawName}; ${usage}`);
+    }
+    if (token.value === undefined || (!token.inlineValue && token.value.startsWith('-'))) {
+      fail(`${token.rawName} needs a value; ${usage}`);
+    }
+    options[token.name] = token.value;
+  }
+  if (options.host === '') {
+    fail('--host needs a host name or address, such as 127.0.0.1 or 0.0.0.0');
+  }
+  const [setting, text] =
+    options.port === undefined ? ['PORT', process.env.PORT || '8081'] : ['--port', options.port];
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    fail(`${setting} must be a whole number from 0 to 65535, not "${text}"`);
+  }
+  const timeoutText = options['headers-timeout'];
+  const headersTimeout = Number(timeoutText);
+  if (!/^\d+$/.test(timeoutText) || headersTimeout < 1 || headersTimeout > REQUEST_TIMEOUT_MS) {
+    fail(
+      `--headers-timeout must be a whole number of milliseconds from 1 to ${REQUEST_TIMEOUT_MS}, not "${timeoutText}"`,
+    );
+  }
+  return { root: resolve(options.dir), port, host: options.host, headersTimeout };
+}
+
+const { root, port, host, headersTimeout } = readOptions(process.argv.slice(2));
+const page = join(root, 'index.html');
+
+if (!existsSync(page)) {
+  fail(`No web export in ${root}: run "npm run build:web" first.`);
+}
+
+// Only bundles whose name carries their content's hash may be kept for a year.
+const hashedBundle = /^\/_expo\/static\/.+[-.][0-9a-f]{16,}\.[a-z0-9]+$/;
+const extraTypes = { '.ico': 'image/x-icon' };
+const codingSuffixes = { br: '.br', gzip: '.gz' };
+
+// Scripts are allowed by origin plus the hash of each inline script of the page, read
+// again whenever a rebuild rewrites it. Styles need 'unsafe-inline': react-native-web
+// writes its style rules into a <style> element at run time, and the prerendered page
+// carries the ones it had at build time.
+let policy = { mtimeMs: NaN, text: '' };
+function contentSecurityPolicy() {
+  let mtimeMs = 0;
+  let html = '';
+  try {
+    mtimeMs = statSync(page).mtimeMs;
+    if (mtimeMs === policy.mtimeMs) {
+      return policy.text;
+    }
+    html = readFileSync(page, 'utf8');
+  } catch {
+    // Mid-rebuild: no page, so no inline script to allow.
+  }
+  const hashes = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes))
+    .map(([, , body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+  const text = [
+    "default-src 'self'",
+    ['script-src', "'self'", ...hashes].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  policy = { mtimeMs, text };
+  return text;
+}
+
+// The one coding the client prefers by q-value, or none when every coding there is a
+// file for is refused (q=0).
+function preferredEncoding(header = '') {
+  const weights = new Map();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => param.trim().match(/^q=([\d.]+)$/)).find(Boolean);
+    weights.set(name, q ? Number(q[1]) : 1);
+  }
+  const weight = (coding) => weights.get(coding) ?? weights.get('*') ?? 0;
+  const best = ['br', 'gzip'].reduce((a, b) => (weight(b) > weight(a) ? b : a));
+  return weight(best) > 0 ? best : '';
+}
+
+function answer(response, status, message) {
+  response.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': 'no-cache',
+  });
+  response.end(`${message}\n`);
+}
+
+const notFound = (response) =>
+  existsSync(page)
+    ? answer(response, 404, 'Not found')
+    : answer(response, 503, 'The web export is being rebuilt; try again shortly.');
+
+// Ends this response alone, whatever went wrong: once its headers are out, only by
+// dropping the connection.
+function giveUp(response, error) {
+  if (response.headersSent) {
+    response.destroy();
+  } else if (error?.code === 'ENOENT') {
+    // A file removed between its look-up and its reading: a rebuild under way.
+    answer(response, 503, 'The web export is being rebuilt; try again shortly.');
+  } else {
+    console.error(`Serving a request went wrong: ${error?.message}`);
+    answer(response, 500, 'Something went wrong');
+  }
+}
+
+// The export's path a request names, or null for one no file of the build can have: the
+// build writes no hidden files, and its compressed copies are asked for through
+// Accept-Encoding, never by name. Only a path without an extension is one of the app's
+// own, and gets its page.
+function exportName(target) {
+  let path;
+  try {
+    path = decodeURIComponent(target.split('?')[0]);
+  } catch {
+    return null;
+  }
+  const segments = path.split('/');
+  const last = segments.at(-1);
+  if (
+    !path.startsWith('/') ||
+    // sirv reads the path it is handed as a URL again, which these would cut short.
+    /[\0?#]/.test(path) ||
+    segments.some((segment) => segment.startsWith('.')) ||
+    /\.(br|gz)$/.test(last)
+  ) {
+    return null;
+  }
+  return last.includes('.') ? path : '/index.html';
+}
+
+// The file for `name` in the coding asked for, else as it is, and only one whose real
+// path lies inside the export's: no symlink leads out of it.
+function locate(name, coding) {
+  let top;
+  try {
+    top = realpathSync(root);
+  } catch {
+    return undefined;
+  }
+  const suffixes = coding ? [codingSuffixes[coding], ''] : [''];
+  for (const suffix of suffixes) {
+    let file;
+    try {
+      file = realpathSync(join(root, name + suffix));
+    } catch {
+      continue;
+    }
+    const stats = file.startsWith(top + sep) && statSync(file);
+    if (stats && stats.isFile()) {
+      return { file, stats, served: name + suffix, coding: suffix ? coding : undefined };
+    }
+  }
+  return undefined;
+}
+
+function contentType(name) {
+  const type = extraTypes[name.slice(name.lastIndexOf('.'))] ?? lookup(name);
+  if (type === 'text/html') {
+    return 'text/html;charset=utf-8';
+  }
+  return type ?? 'application/octet-stream';
+}
+
+// If-None-Match, when sent, decides alone (RFC 9110 13.2.2); a request's Cache-Control
+// speaks to caches, not to the origin.
+function unchanged(headers, validators) {
+  const noneMatch = headers['if-none-match'];
+  const conditions =
+    noneMatch === undefined
+      ? { 'if-modified-since': headers['if-modified-since'] }
+      : { 'if-none-match': noneMatch };
+  return fresh(conditions, validators);
+}
+
+// The byte ranges of a Range header (RFC 9110 14.1.2) that lie in a file of `size` bytes,
+// or undefined for a header to ignore: another unit, a spec out of the grammar, or a last
+// position before the first. range-parser, the usual library, takes "5x-10" for 5-10 and
+// answers such headers with 416, so the grammar is checked here.
+function byteRanges(header, size) {
+  const set = /^bytes=(.*)$/i.exec(header);
+  const specs =
+    set?.[1]
+      .split(',')
+      .map((spec) => spec.trim())
+      .filter(Boolean) ?? [];
+  if (specs.length === 0) {
+    return undefined;
+  }
+  const ranges = [];
+  for (const spec of specs) {
+    const parts = /^(?:(\d+)-(\d*)|-(\d+))$/.exec(spec);
+    if (!parts) {
+      return undefined;
+    }
+    const [first, last, suffix] = parts.slice(1).map((part) => (part ? Number(part) : undefined));
+    if (suffix !== undefined) {
+      if (suffix > 0 && size > 0) {
+        ranges.push({ start: Math.max(0, size - suffix), end: size - 1 });
+      }
+    } else if (last !== undefined && last < first) {
+      return undefined;
+    } else if (first < size) {
+      ranges.push({ start: first, end: Math.min(last ?? size - 1, size - 1) });
+    }
+  }
+  return ranges;
+}
+
+function sendRange(response, file, { start, end }, size) {
+  const stream = createReadStream(file, { start, end });
+  stream.on('open', () => {
+    response.writeHead(206, {
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': end - start + 1,
+    });
+    stream.pipe(response);
+  });
+  stream.on('error', (error) => giveUp(response, error));
+  response.on('close', () => stream.destroy());
+}
+
+const serveFile = sirv(root, {
+  // Looks every request up on disk rather than in a list made at start, so that a
+  // rebuild's new files are served. It is handed the exact file to send.
+  dev: true,
+  etag: true,
+  extensions: [],
+  onNoMatch: (_request, response) => notFound(response),
+});
+
+function handle(request, response) {
+  response.setHeader('X-Content-Type-Options', 'nosniff');
+  response.setHeader('Referrer-Policy', 'no-referrer');
+  response.setHeader('Content-Security-Policy', contentSecurityPolicy());
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    response.setHeader('Allow', 'GET, HEAD');
+    answer(response, 405, 'Method not allowed');
+    return;
+  }
+  response.setHeader('Vary', 'Accept-Encoding');
+  const name = exportName(request.url ?? '/');
+  const found = name && locate(name, preferredEncoding(request.headers['accept-encoding']));
+  if (!found) {
+    notFound(response);
+    return;
+  }
+  const { file, stats, served, coding } = found;
+  response.setHeader(
+    'Cache-Control',
+    hashedBundle.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+  // sirv's own validators, set here so that its answers and these agree.
+  const validators = {
+    etag: `W/"${stats.size}-${stats.mtime.getTime()}"`,
+    'last-modified': stats.mtime.toUTCString(),
+  };
+  response.setHeader('ETag', validators.etag);
+  response.setHeader('Last-Modified', validators['last-modified']);
+  if (unchanged(request.headers, validators)) {
+    response.writeHead(304);
+    response.end();
+    return;
+  }
+  response.setHeader('Content-Type', contentType(name));
+  if (coding) {
+    response.setHeader('Content-Encoding', coding);
+  }
+  response.setHeader('Accept-Ranges', 'bytes');
+  // Ranges are for GET alone; under If-Range, for this very file, which only the exact
+  // date can name as these ETags are weak.
+  const { range, 'if-range': ifRange } = request.headers;
+  const ranges =
+    request.method === 'GET' &&
+    range !== undefined &&
+    (ifRange === undefined || ifRange === validators['last-modified'])
+      ? byteRanges(range, stats.size)
+      : undefined;
+  if (ranges?.length === 0) {
+    response.setHeader('Content-Range', `bytes */${stats.size}`);
+    answer(response, 416, 'Range not satisfiable');
+    return;
+  }
+  if (ranges?.length === 1) {
+    sendRange(response, file, ranges[0], stats.size);
+    return;
+  }
+  // Anything else gets the whole file, which HTTP allows for several ranges too.
+  for (const header of ['range', 'if-none-match', 'if-modified-since']) {
+    delete request.headers[header];
+  }
+  request.headers['accept-encoding'] = '';
+  request.url = encodeURI(served);
+  // sirv pipes a file stream into the response without handling either end: close the
+  // file when the client goes away, and drop the response when the file cannot be read.
+  response.on('pipe', (stream) => {
+    stream.on('error', () => response.destroy());
+    response.on('close', () => stream.destroy());
+  });
+  serveFile(request, response);
+}
+
+const server = createServer(
+  {
+    headersTimeout,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, headersTimeout),
+  },
+  (request, response) => {
+    try {
+      handle(request, response);
+    } catch (error) {
+      giveUp(response, error);
+    }
+  },
+);
+server.maxConnections = MAX_CONNECTIONS;
+server.timeout = IDLE_TIMEOUT_MS;
+
+// Fatal only while starting; later a failed connection is no reason to stop serving.
+let started = false;
+server.on('error', (error) => {
+  if (started) {
+    console.error(`Serving went wrong: ${error.message}`);
+    return;
+  }
+  fail(
+    error.code === 'EADDRINUSE'
+      ? `Port ${port} on ${host} is already in use: stop what listens there or pick another with --port.`
+      : `Cannot listen on ${host} port ${port}: ${error.message}`,
+  );
+});
+
+server.listen(port, host, () => {
+  started = true;
+  const wildcard = host === '0.0.0.0' || host === '::';
+  const shown = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  const url = `http://${isIPv6(shown) ? `[${shown}]` : shown}:${server.address().port}/`;
+  console.log(`Serving ${root} at ${url}${wildcard ? ' and on every network interface' : ''}`);
+});
