@@ -14,6 +14,7 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 const script = join(__dirname, 'serve.mjs');
@@ -21,8 +22,9 @@ const usage =
   'usage: node scripts/web/serve.mjs [--dir dist] [--port N] [--host H] [--headers-timeout MS]';
 
 const inlineScript = 'window.started = true;';
-const page = `<!DOCTYPE html><html><head><script>${inlineScript}</script></head><body>home</body></html>`;
 const bundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const appScript = `<script src="${bundle}" defer></script>`;
+const page = `<!DOCTYPE html><html><head><script>${inlineScript}</script>${appScript}</head><body>home</body></html>`;
 const big = '/_expo/static/js/web/big-fedcba9876543210fedcba9876543210.js';
 const data = '/assets/data.xyz';
 
@@ -433,5 +435,86 @@ describe('the server command', () => {
     } finally {
       ipv6.child.kill();
     }
+  });
+});
+
+describe('a rebuild', () => {
+  // Build steps that take a while over the new export: Expo's export writes its bare
+  // template before the page with the app's script, and the worker comes last.
+  const steps = `
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+const [dir, step] = process.argv.slice(2);
+const pause = () => new Promise((resume) => setTimeout(resume, 300));
+if (step === 'export') {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div></body></html>');
+  await pause();
+  writeFileSync(join(dir, 'index.html'), ${JSON.stringify(page.replace('home', 'rebuilt'))});
+  await pause();
+} else if (step === 'worker') {
+  await pause();
+  writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+} else {
+  process.exit(1);
+}
+`;
+
+  let project: string;
+  let served: Server;
+
+  beforeEach(async () => {
+    project = mkdtempSync(join(tmpdir(), 'rebuild-'));
+    writeExport(join(project, 'dist'));
+    writeFileSync(join(project, 'steps.mjs'), steps);
+    served = await run(['--dir', join(project, 'dist'), '--port', '0']).listening;
+  });
+
+  afterEach(() => {
+    served.child.kill();
+    rmSync(project, { recursive: true, force: true });
+  });
+
+  // The build's own code, with these steps in place of Expo's export and the others.
+  function build(names: string[]) {
+    const code = `
+import { buildExport } from ${JSON.stringify(pathToFileURL(join(__dirname, 'build.mjs')).href)};
+const steps = ${JSON.stringify(names)}.map((name) => (dir) => [
+  process.execPath, [${JSON.stringify(join(project, 'steps.mjs'))}, dir, name], {},
+]);
+process.exitCode = buildExport({
+  cwd: ${JSON.stringify(project)}, dist: 'dist', staging: '.expo/dist-next', steps,
+});
+`;
+    const child = spawn(process.execPath, ['--input-type=module', '-e', code], {
+      stdio: 'inherit',
+    });
+    return new Promise<number | null>((settle) => child.on('exit', settle));
+  }
+
+  it('never serves the page without its script, nor no worker, to a client polling meanwhile', async () => {
+    let finished = false;
+    const built = build(['export', 'worker']).finally(() => (finished = true));
+    const answers = new Set<string>();
+    while (!finished) {
+      const [home, worker] = await Promise.all([get(served.url, '/'), get(served.url, '/sw.js')]);
+      const script = home.body.toString().includes(appScript) ? 'with' : 'without';
+      answers.add(`/ ${home.status} ${home.status === 200 ? `${script} its script` : ''}`.trim());
+      answers.add(`/sw.js ${worker.status}`);
+    }
+    expect(await built).toBe(0);
+    expect(
+      [...answers].filter(
+        (answer) =>
+          !['/ 200 with its script', '/ 503', '/sw.js 200', '/sw.js 503'].includes(answer),
+      ),
+    ).toEqual([]);
+    expect((await get(served.url, '/')).body.toString()).toBe(page.replace('home', 'rebuilt'));
+  });
+
+  it('leaves the export served as it was when a step fails', async () => {
+    expect(await build(['export', 'fail'])).toBe(1);
+    expect((await get(served.url, '/')).body.toString()).toBe(page);
+    expect((await get(served.url, '/sw.js')).status).toBe(200);
   });
 });
