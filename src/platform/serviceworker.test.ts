@@ -2,8 +2,11 @@ import { registerServiceWorker } from './start.web';
 
 type Register = jest.Mock<Promise<unknown>>;
 
-/** A browser page in the given load state, with or without service workers. */
-function stubPage(readyState: DocumentReadyState, register: Register | null) {
+/**
+ * A browser page in the given load state, with or without service workers; `controlled`
+ * when a worker of an earlier visit answers it.
+ */
+function stubPage(readyState: DocumentReadyState, register: Register | null, controlled = false) {
   const listeners: (() => void)[] = [];
   const globals = globalThis as Record<string, unknown>;
   const saved = {
@@ -13,7 +16,7 @@ function stubPage(readyState: DocumentReadyState, register: Register | null) {
   };
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,
-    value: register ? { serviceWorker: { register } } : {},
+    value: register ? { serviceWorker: { register, controller: controlled ? {} : null } } : {},
   });
   globals.document = { readyState };
   globals.window = {
@@ -48,9 +51,11 @@ describe('registerServiceWorker', () => {
     page?.restore();
   });
 
+  const atRoot = ['/sw.js', { updateViaCache: 'none' }];
+
   it.each([
-    ['still loading', [], [['/sw.js']]],
-    ['loaded already', [['/sw.js']], [['/sw.js']]],
+    ['still loading', [], [atRoot]],
+    ['loaded already', [atRoot], [atRoot]],
   ])('registers the worker at the root after the load of a page %s', (_, before, after) => {
     const register: Register = jest.fn(() => Promise.resolve({}));
     page = stubPage(before.length === 0 ? 'interactive' : 'complete', register);
@@ -60,18 +65,66 @@ describe('registerServiceWorker', () => {
     expect(register.mock.calls).toEqual(after);
   });
 
-  it('leaves a refused registration unreported', async () => {
+  it.each([
+    ['a returning visitor', 1, true],
+    ['a first visit', 0, false],
+  ])(
+    'on %s, asks the server for a new worker at once %i time(s)',
+    async (_, updates, controlled) => {
+      const update = jest.fn(() => Promise.resolve());
+      const register: Register = jest.fn(() => Promise.resolve({ update }));
+      page = stubPage('complete', register, controlled);
+      registerServiceWorker();
+      await flushPromises();
+      expect(update).toHaveBeenCalledTimes(updates);
+    },
+  );
+
+  it('logs a failed registration or update and tries again later, a few times', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      const register: Register = jest.fn(() => Promise.reject(new TypeError('404')));
-      page = stubPage('complete', register);
+      const update = jest.fn(() => Promise.reject(new TypeError('A bad HTTP response (404)')));
+      const register: Register = jest.fn(() => Promise.resolve({ update }));
+      page = stubPage('complete', register, true);
       expect(() => registerServiceWorker()).not.toThrow();
-      await flushPromises();
-      expect(register).toHaveBeenCalled();
+      const tries = [];
+      for (const wait of [0, 10_000, 60_000, 600_000, 3_600_000, 86_400_000]) {
+        jest.advanceTimersByTime(wait);
+        await flushPromises();
+        tries.push(register.mock.calls.length);
+      }
+      expect(tries).toEqual([1, 2, 3, 4, 5, 5]);
+      expect(log).toHaveBeenCalledWith('Offline worker check failed: A bad HTTP response (404)');
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);
+      log.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
+  it('stops trying once a try succeeds', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const register: Register = jest
+        .fn()
+        .mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')))
+        .mockImplementation(() => Promise.resolve({ update: () => Promise.resolve() }));
+      page = stubPage('complete', register);
+      registerServiceWorker();
+      await flushPromises();
+      jest.advanceTimersByTime(10_000);
+      await flushPromises();
+      jest.advanceTimersByTime(86_400_000);
+      await flushPromises();
+      expect(register).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.mocked(console.log).mockRestore();
+      jest.useRealTimers();
     }
   });
 

@@ -3,6 +3,7 @@ import { type ComponentType, startTransition } from 'react';
 import { InteractionManager } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import { debugLog } from '../debuglog';
 import { ownFontScale } from './textscale';
 
 declare global {
@@ -52,18 +53,38 @@ export const initialSafeAreaMetrics: Metrics | null = {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
+// While the worker's script cannot be fetched (a broken or missing sw.js, the server
+// away), the worker in charge keeps serving the build it holds. Asking again with the
+// page still open lets the mended one take over, so that the next visit opens the new
+// build; after the last try, the next visit asks again.
+const registrationRetriesMs = [10_000, 60_000, 10 * 60_000, 60 * 60_000];
+
 /**
- * Registers the worker that keeps the app's files for offline use. After the page has
- * loaded, so that its downloads never compete with the first view; any failure (an
- * insecure origin, a blocked or missing worker) leaves the app as it is, online only.
+ * Registers the worker that keeps the app's files for offline use, and has a returning
+ * visitor's browser look for a new one at once. After the page has loaded, so that its
+ * downloads never compete with the first view; a failure (an insecure origin, a blocked
+ * or missing worker) leaves the app as it is, and is logged and tried again later.
  */
 export function registerServiceWorker(): void {
   // A development server has no worker, and an old production one would serve stale files.
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
     return;
   }
+  let failures = 0;
   const register = () => {
-    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+    navigator.serviceWorker
+      // Fetched from the server at each look, even where a host lets browsers cache it.
+      .register('/sw.js', { updateViaCache: 'none' })
+      // The browser looks for a new worker when it sees fit, which may be visits later.
+      .then((registration) => navigator.serviceWorker.controller && registration.update())
+      .catch((error: unknown) => {
+        debugLog(`Offline worker check failed: ${error instanceof Error ? error.message : error}`);
+        const delay = registrationRetriesMs[failures];
+        failures += 1;
+        if (delay !== undefined) {
+          setTimeout(register, delay);
+        }
+      });
   };
   if (document.readyState === 'complete') {
     register();
