@@ -1,12 +1,25 @@
-// Serves the web export the way a static host would, through sirv: the `.br`/`.gz`
-// files written by scripts/web/precompress.mjs, ETags, hashed bundles cached for good, and
-// the app's page (which always starts at home) for any path without an extension.
-// Which file answers a request, conditional requests and byte ranges are decided here,
-// before sirv: it follows symlinks out of the folder, serves dotfiles from disk, answers
-// unknown paths with an extension with the page, misreads Range headers, and matches
-// If-None-Match only as one whole string.
+// Serves the web export the way a static host would: the `.br`/`.gz` files written by
+// scripts/web/precompress.mjs, ETags and conditional requests, byte ranges, hashed bundles
+// cached for good, and the app's page (which always starts at home) for any path without
+// an extension. Only files the build wrote: no hidden ones, none reached through a
+// symlink that leads out of the export.
+//
+// sirv served it once, and fell short here: it follows symlinks out of the folder, serves
+// dotfiles from disk, answers unknown paths with an extension with the page, misreads
+// Range headers, matches If-None-Match only as one whole string, and looks a file up
+// again by name to send it, so that a rebuild in between paired one file's length with
+// another's bytes. Each file is now opened once, and all it sends comes from that.
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import {
+  closeSync,
+  createReadStream,
+  existsSync,
+  fstatSync,
+  openSync,
+  readFileSync,
+  realpathSync,
+  statSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { isIPv6 } from 'node:net';
 import { join, resolve, sep } from 'node:path';
@@ -14,7 +27,6 @@ import { parseArgs } from 'node:util';
 
 import fresh from 'fresh';
 import { lookup } from 'mrmime';
-import sirv from 'sirv';
 
 // Someone on the same network can reach the server (--host 0.0.0.0): a client may hold a
 // connection only as long as a slow phone on Wi-Fi could need.
@@ -158,19 +170,30 @@ function answer(response, status, message) {
   response.end(`${message}\n`);
 }
 
-const notFound = (response) =>
-  existsSync(page)
-    ? answer(response, 404, 'Not found')
-    : answer(response, 503, 'The web export is being rebuilt; try again shortly.');
+// The export folder itself: a rebuild puts another one in its place.
+function exportFolder() {
+  try {
+    const { dev, ino } = statSync(root);
+    return `${dev}:${ino}`;
+  } catch {
+    return null;
+  }
+}
+
+// A file missing from an export swapped for another meanwhile may well be in the new one.
+function notFound(response, folder) {
+  if (folder !== null && folder === exportFolder() && existsSync(page)) {
+    answer(response, 404, 'Not found');
+  } else {
+    answer(response, 503, 'The web export is being rebuilt; try again shortly.');
+  }
+}
 
 // Ends this response alone, whatever went wrong: once its headers are out, only by
 // dropping the connection.
 function giveUp(response, error) {
   if (response.headersSent) {
     response.destroy();
-  } else if (error?.code === 'ENOENT') {
-    // A file removed between its look-up and its reading: a rebuild under way.
-    answer(response, 503, 'The web export is being rebuilt; try again shortly.');
   } else {
     console.error(`Serving a request went wrong: ${error?.message}`);
     answer(response, 500, 'Something went wrong');
@@ -192,8 +215,6 @@ function exportName(target) {
   const last = segments.at(-1);
   if (
     !path.startsWith('/') ||
-    // sirv reads the path it is handed as a URL again, which these would cut short.
-    /[\0?#]/.test(path) ||
     segments.some((segment) => segment.startsWith('.')) ||
     /\.(br|gz)$/.test(last)
   ) {
@@ -202,9 +223,9 @@ function exportName(target) {
   return last.includes('.') ? path : '/index.html';
 }
 
-// The file for `name` in the coding asked for, else as it is, and only one whose real
-// path lies inside the export's: no symlink leads out of it.
-function locate(name, coding) {
+// The file for `name` in the coding asked for, else as it is, opened; only one whose real
+// path lies inside the export's, so that no symlink leads out of it.
+function open(name, coding) {
   let top;
   try {
     top = realpathSync(root);
@@ -213,15 +234,22 @@ function locate(name, coding) {
   }
   const suffixes = coding ? [codingSuffixes[coding], ''] : [''];
   for (const suffix of suffixes) {
-    let file;
+    let fd;
     try {
-      file = realpathSync(join(root, name + suffix));
+      const file = realpathSync(join(root, name + suffix));
+      if (!file.startsWith(top + sep)) {
+        continue;
+      }
+      fd = openSync(file, 'r');
+      const stats = fstatSync(fd);
+      if (stats.isFile()) {
+        return { fd, stats, coding: suffix ? coding : undefined };
+      }
+      closeSync(fd);
     } catch {
-      continue;
-    }
-    const stats = file.startsWith(top + sep) && statSync(file);
-    if (stats && stats.isFile()) {
-      return { file, stats, served: name + suffix, coding: suffix ? coding : undefined };
+      if (fd !== undefined) {
+        closeSync(fd);
+      }
     }
   }
   return undefined;
@@ -280,27 +308,15 @@ function byteRanges(header, size) {
   return ranges;
 }
 
-function sendRange(response, file, { start, end }, size) {
-  const stream = createReadStream(file, { start, end });
-  stream.on('open', () => {
-    response.writeHead(206, {
-      'Content-Range': `bytes ${start}-${end}/${size}`,
-      'Content-Length': end - start + 1,
-    });
-    stream.pipe(response);
-  });
+// Sends the file open as `fd`, or the range of it, and closes it: when sent, when the
+// client goes away, or when it cannot be read.
+function send(response, fd, status, range) {
+  const stream = createReadStream('', { fd, ...range });
   stream.on('error', (error) => giveUp(response, error));
   response.on('close', () => stream.destroy());
+  response.writeHead(status, { 'Content-Length': range.end - range.start + 1 });
+  stream.pipe(response);
 }
-
-const serveFile = sirv(root, {
-  // Looks every request up on disk rather than in a list made at start, so that a
-  // rebuild's new files are served. It is handed the exact file to send.
-  dev: true,
-  etag: true,
-  extensions: [],
-  onNoMatch: (_request, response) => notFound(response),
-});
 
 function handle(request, response) {
   response.setHeader('X-Content-Type-Options', 'nosniff');
@@ -312,18 +328,29 @@ function handle(request, response) {
     return;
   }
   response.setHeader('Vary', 'Accept-Encoding');
+  const folder = exportFolder();
   const name = exportName(request.url ?? '/');
-  const found = name && locate(name, preferredEncoding(request.headers['accept-encoding']));
+  const found = name && open(name, preferredEncoding(request.headers['accept-encoding']));
   if (!found) {
-    notFound(response);
+    notFound(response, folder);
     return;
   }
-  const { file, stats, served, coding } = found;
+  let sending = false;
+  try {
+    sending = respond(request, response, name, found);
+  } finally {
+    if (!sending) {
+      closeSync(found.fd);
+    }
+  }
+}
+
+// Answers with the file found for `name`; true when it is being sent, which closes it.
+function respond(request, response, name, { fd, stats, coding }) {
   response.setHeader(
     'Cache-Control',
     hashedBundle.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
   );
-  // sirv's own validators, set here so that its answers and these agree.
   const validators = {
     etag: `W/"${stats.size}-${stats.mtime.getTime()}"`,
     'last-modified': stats.mtime.toUTCString(),
@@ -333,44 +360,39 @@ function handle(request, response) {
   if (unchanged(request.headers, validators)) {
     response.writeHead(304);
     response.end();
-    return;
+    return false;
   }
   response.setHeader('Content-Type', contentType(name));
   if (coding) {
     response.setHeader('Content-Encoding', coding);
   }
   response.setHeader('Accept-Ranges', 'bytes');
-  // Ranges are for GET alone; under If-Range, for this very file, which only the exact
-  // date can name as these ETags are weak.
+  if (request.method === 'HEAD' || stats.size === 0) {
+    response.writeHead(200, { 'Content-Length': stats.size });
+    response.end();
+    return false;
+  }
+  // Under If-Range, ranges of this very file only, which only the exact date can name as
+  // these ETags are weak.
   const { range, 'if-range': ifRange } = request.headers;
   const ranges =
-    request.method === 'GET' &&
-    range !== undefined &&
-    (ifRange === undefined || ifRange === validators['last-modified'])
+    range !== undefined && (ifRange === undefined || ifRange === validators['last-modified'])
       ? byteRanges(range, stats.size)
       : undefined;
   if (ranges?.length === 0) {
     response.setHeader('Content-Range', `bytes */${stats.size}`);
     answer(response, 416, 'Range not satisfiable');
-    return;
+    return false;
   }
   if (ranges?.length === 1) {
-    sendRange(response, file, ranges[0], stats.size);
-    return;
+    const [{ start, end }] = ranges;
+    response.setHeader('Content-Range', `bytes ${start}-${end}/${stats.size}`);
+    send(response, fd, 206, ranges[0]);
+  } else {
+    // Several ranges get the whole file too, as HTTP allows.
+    send(response, fd, 200, { start: 0, end: stats.size - 1 });
   }
-  // Anything else gets the whole file, which HTTP allows for several ranges too.
-  for (const header of ['range', 'if-none-match', 'if-modified-since']) {
-    delete request.headers[header];
-  }
-  request.headers['accept-encoding'] = '';
-  request.url = encodeURI(served);
-  // sirv pipes a file stream into the response without handling either end: close the
-  // file when the client goes away, and drop the response when the file cannot be read.
-  response.on('pipe', (stream) => {
-    stream.on('error', () => response.destroy());
-    response.on('close', () => stream.destroy());
-  });
-  serveFile(request, response);
+  return true;
 }
 
 const server = createServer(
