@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -189,9 +189,46 @@ function freePort(): Promise<number> {
   });
 }
 
+const dist = join(projectRoot, 'dist');
+
+/** A copy of the export in a folder of its own, for a test to change. */
+function copyOfExport(prefix: string): string {
+  const copy = mkdtempSync(join(tmpdir(), prefix));
+  cpSync(dist, copy, { recursive: true, filter: (path) => !/\.(br|gz)$/.test(path) });
+  return copy;
+}
+
+/** Makes the export in `dir` the next build: a changed page, and its own worker. */
+function makeNextBuild(dir: string): void {
+  const nextPage = join(dir, 'index.html');
+  writeFileSync(
+    nextPage,
+    readFileSync(nextPage, 'utf8').replace(
+      '</head>',
+      '<meta name="build" content="next" />\n</head>',
+    ),
+  );
+  execFileSync(process.execPath, [join(projectRoot, 'scripts', 'web', 'serviceworker.mjs'), dir]);
+}
+
+/**
+ * Waits for the worker of the build in `dir` to have taken over, then expects the next
+ * visit to open that build, and so does one with no network.
+ */
+async function expectNextVisitsOnNewBuild(page: Page, address: string, dir: string) {
+  await expect
+    .poll(() => cachedPages(page), { timeout: 30_000 })
+    .toEqual([pageCacheUrl(address, dir)]);
+  await page.reload();
+  await expect(page.locator('meta[name="build"]')).toHaveCount(1);
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.locator('meta[name="build"]')).toHaveCount(1);
+  await expect(row(page, 1)).toBeVisible();
+}
+
 test('a new build replaces the old one on the next visit', async ({ page }) => {
-  const dist = join(projectRoot, 'dist');
-  const next = mkdtempSync(join(tmpdir(), 'next-build-'));
+  const next = copyOfExport('next-build-');
   const port = await freePort();
   const address = `http://127.0.0.1:${port}/`;
   let server = await startWebServer({ root: projectRoot, dir: dist, port });
@@ -200,38 +237,80 @@ test('a new build replaces the old one on the next visit', async ({ page }) => {
     await waitForWorker(page);
     expect(await cachedPages(page)).toEqual([pageCacheUrl(address, dist)]);
 
-    // The next build: the same export with a changed page and its own worker.
-    cpSync(dist, next, { recursive: true, filter: (path) => !/\.(br|gz)$/.test(path) });
-    const nextPage = join(next, 'index.html');
-    writeFileSync(
-      nextPage,
-      readFileSync(nextPage, 'utf8').replace(
-        '</head>',
-        '<meta name="build" content="next" />\n</head>',
-      ),
-    );
-    execFileSync(process.execPath, [
-      join(projectRoot, 'scripts', 'web', 'serviceworker.mjs'),
-      next,
-    ]);
+    makeNextBuild(next);
     await server.stop();
     server = await startWebServer({ root: projectRoot, dir: next, port });
 
     // On the next visit the browser finds the new worker, which swaps the cached page;
     // the visit after that shows the new one.
     await page.reload();
-    await expect
-      .poll(() => cachedPages(page), { timeout: 20_000 })
-      .toEqual([pageCacheUrl(address, next)]);
-    await page.reload();
-    await expect(page.locator('meta[name="build"]')).toHaveCount(1);
-
-    await page.context().setOffline(true);
-    await page.reload();
-    await expect(page.locator('meta[name="build"]')).toHaveCount(1);
-    await expect(row(page, 1)).toBeVisible();
+    await expectNextVisitsOnNewBuild(page, address, next);
   } finally {
     await server.stop();
     rmSync(next, { recursive: true, force: true });
+  }
+});
+
+test('a page open while sw.js answers 404 takes the mended worker, and the next visit the new build', async ({
+  page,
+  consoleLines,
+}) => {
+  const live = copyOfExport('live-build-');
+  const worker = join(live, 'sw.js');
+  const port = await freePort();
+  const address = `http://127.0.0.1:${port}/`;
+  const server = await startWebServer({ root: projectRoot, dir: live, port });
+  try {
+    await page.goto(address);
+    await waitForWorker(page);
+
+    // The next build comes with its worker missing.
+    makeNextBuild(live);
+    renameSync(worker, `${worker}.kept`);
+    await page.reload();
+    await expect(page.locator('meta[name="build"]')).toHaveCount(0);
+    await expect(row(page, 1)).toBeVisible();
+    await expect
+      .poll(() => consoleLines.filter((line) => line.startsWith('Offline worker check failed')))
+      .toHaveLength(1);
+
+    // Mended while the page stays open: it asks again by itself.
+    renameSync(`${worker}.kept`, worker);
+    await expectNextVisitsOnNewBuild(page, address, live);
+  } finally {
+    await server.stop();
+    rmSync(live, { recursive: true, force: true });
+  }
+});
+
+test("the retiring worker removes the app's worker and all it kept on the next visit", async ({
+  page,
+}) => {
+  const live = copyOfExport('retired-build-');
+  const port = await freePort();
+  const server = await startWebServer({ root: projectRoot, dir: live, port });
+  try {
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await waitForWorker(page);
+    expect(await cachedUrls(page)).not.toEqual([]);
+
+    execFileSync(process.execPath, [join(projectRoot, 'scripts', 'web', 'retireworker.mjs'), live]);
+    await page.reload();
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length)),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(0);
+    expect(await cachedUrls(page)).toEqual([]);
+    const response = await page.reload();
+    expect(response?.fromServiceWorker()).toBe(false);
+    await expect(row(page, 1)).toBeVisible();
+  } finally {
+    await server.stop();
+    rmSync(live, { recursive: true, force: true });
   }
 });
