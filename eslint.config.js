@@ -33,4 +33,9 @@ module.exports = defineConfig([
       'import/no-default-export': 'error',
     },
   },
+  {
+    // The icon font's stand-in takes the shape of the module it replaces.
+    files: ['src/icons/materialcommunityicons.tsx'],
+    rules: { 'import/no-default-export': 'off' },
+  },
 ]);

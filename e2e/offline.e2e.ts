@@ -1,4 +1,4 @@
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { startWebServer } from '../scripts/lib/webserver.mjs';
 import { openDrawer, row, rowTexts, waitForDrawer } from './app';
 import { expect, test } from './fixtures';
 
@@ -188,35 +189,12 @@ function freePort(): Promise<number> {
   });
 }
 
-async function serve(dir: string, port: number): Promise<ChildProcess> {
-  const server = spawn(
-    process.execPath,
-    [join(projectRoot, 'scripts', 'serve.mjs'), '--dir', dir, '--port', String(port)],
-    { stdio: 'ignore' },
-  );
-  await expect
-    .poll(() =>
-      fetch(`http://127.0.0.1:${port}/`).then(
-        (response) => response.status,
-        () => 0,
-      ),
-    )
-    .toBe(200);
-  return server;
-}
-
-async function stop(server: ChildProcess): Promise<void> {
-  const exited = new Promise((done) => server.once('exit', done));
-  server.kill();
-  await exited;
-}
-
 test('a new build replaces the old one on the next visit', async ({ page }) => {
   const dist = join(projectRoot, 'dist');
   const next = mkdtempSync(join(tmpdir(), 'next-build-'));
   const port = await freePort();
   const address = `http://127.0.0.1:${port}/`;
-  let server = await serve(dist, port);
+  let server = await startWebServer({ root: projectRoot, dir: dist, port });
   try {
     await page.goto(address);
     await waitForWorker(page);
@@ -232,9 +210,12 @@ test('a new build replaces the old one on the next visit', async ({ page }) => {
         '<meta name="build" content="next" />\n</head>',
       ),
     );
-    execFileSync(process.execPath, [join(projectRoot, 'scripts', 'serviceworker.mjs'), next]);
-    await stop(server);
-    server = await serve(next, port);
+    execFileSync(process.execPath, [
+      join(projectRoot, 'scripts', 'web', 'serviceworker.mjs'),
+      next,
+    ]);
+    await server.stop();
+    server = await startWebServer({ root: projectRoot, dir: next, port });
 
     // On the next visit the browser finds the new worker, which swaps the cached page;
     // the visit after that shows the new one.
@@ -250,7 +231,7 @@ test('a new build replaces the old one on the next visit', async ({ page }) => {
     await expect(page.locator('meta[name="build"]')).toHaveCount(1);
     await expect(row(page, 1)).toBeVisible();
   } finally {
-    await stop(server);
+    await server.stop();
     rmSync(next, { recursive: true, force: true });
   }
 });

@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { imagesToIco } from 'png-to-ico';
 import { PNG } from 'pngjs';
 
+import { loadRootBackground } from './lib/apptheme.mjs';
+
 const require = createRequire(import.meta.url);
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -19,9 +21,9 @@ if (process.argv.length > 2) {
   process.exit(2);
 }
 
-// The dark root appearance's background (react-native-paper's MD3 dark theme); app.config.ts
-// gives the launcher and the splash the same colour.
-const background = '#1C1B1F';
+// The dark root appearance's background; app.config.ts gives the launcher and the splash
+// the same colour.
+const background = await loadRootBackground();
 const accent = '#64FFDA';
 const text = '#E6E1E5';
 

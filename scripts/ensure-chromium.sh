@@ -1,16 +1,21 @@
 #!/usr/bin/env bash
 # Makes sure a Chromium is there for the browser tests: CHROMIUM_PATH, or one on PATH,
 # or Debian's package installed now. Test tools' own browser downloads are not used.
+# The names it looks for are those of scripts/lib/chromium.mjs, which it asks.
 set -euo pipefail
 
-if [[ -n "${CHROMIUM_PATH:-}" && -x "${CHROMIUM_PATH}" ]]; then
+# Prints the Chromium found, or fails.
+installed() {
+  node --input-type=module -e '
+    const { installedChromium } = await import(process.argv[1]);
+    const found = installedChromium();
+    if (found === null) process.exit(1);
+    console.log(found);' "$(cd "$(dirname "$0")" && pwd)/lib/chromium.mjs"
+}
+
+if installed >/dev/null; then
   exit 0
 fi
-for name in chromium chromium-browser google-chrome google-chrome-stable; do
-  if command -v "$name" >/dev/null 2>&1; then
-    exit 0
-  fi
-done
 
 if ! command -v apt-get >/dev/null 2>&1; then
   echo "No Chromium found. Install one, or set CHROMIUM_PATH to its executable." >&2
@@ -23,4 +28,4 @@ fi
 echo "Installing Debian's chromium for the browser tests..."
 $sudo apt-get update -qq
 DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq chromium >/dev/null
-command -v chromium
+installed

@@ -6,12 +6,13 @@
 //
 // --no-build serves the dist/ already there instead of building it first.
 import { chromium } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium } from './chromium.mjs';
+import { findChromium } from './lib/chromium.mjs';
+import { startWebServer } from './lib/webserver.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'assets', 'store', 'screenshots');
@@ -36,19 +37,6 @@ function parseArgs(args) {
     }
   }
   return options;
-}
-
-async function waitForServer(url, server) {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    if (server.exitCode !== null) throw new Error(`the server stopped (exit ${server.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolveWait) => setTimeout(resolveWait, 100));
-  }
-  throw new Error(`no answer from ${url}`);
 }
 
 // The drawer slides and the list settles; a shot taken mid-motion would show it.
@@ -102,18 +90,10 @@ async function main() {
     const result = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
     if (result.status !== 0) throw new Error('npm run build:web failed');
   }
-  const server = spawn(
-    process.execPath,
-    [join(root, 'scripts', 'serve.mjs'), '--port', `${port}`],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  const url = `http://127.0.0.1:${port}/`;
+  const server = await startWebServer({ root, port, inheritStderr: true });
+  const { url } = server;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    await waitForServer(url, server);
     mkdirSync(out, { recursive: true });
     for (const [name, reach] of shots) {
       const context = await browser.newContext({
@@ -138,7 +118,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    server.kill();
+    server.stop();
   }
 }
 

@@ -5,17 +5,13 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './errorboundary';
-import { paperSettings } from './papersettings';
 import type { RootStackParamList } from './navigation';
-import { AdsOverlay } from './platform/ads';
+import { AdsOverlay } from './ads/ads';
 import { GestureRoot } from './platform/gestures';
-import { keepIdleWorkFlowing } from './platform/idlework';
-import { initialSafeAreaMetrics } from './platform/safearea';
-import { registerServiceWorker } from './platform/serviceworker';
-import { startApp } from './platform/start';
+import { initialSafeAreaMetrics, startApp } from './platform/start';
 import { AboutPage } from './screens/aboutpage';
 import { HomePage } from './screens/homepage';
-import { darkTheme } from './theme';
+import { darkTheme, paperSettings } from './theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
@@ -54,7 +50,5 @@ const pageLayout = ({ children }: { children: ReactNode }) => (
 );
 
 export function main(): void {
-  keepIdleWorkFlowing();
   startApp(MyApp);
-  registerServiceWorker();
 }

@@ -7,3 +7,8 @@ export type RootStackParamList = {
 
 /** What a screen of the root stack may do to it. */
 export type RootNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'goBack'>;
+
+/** Pushes a new About page onto the stack that `navigation` belongs to. */
+export function openAboutPage(navigation: RootNavigation): void {
+  navigation.push('About');
+}

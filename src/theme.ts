@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native';
 import { adaptNavigationTheme, MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
+import { MaterialIcon } from './icons/icons';
 import { ownFontScale } from './platform/textscale';
 
 /** Teal A200 of the Material palette: row numbers, drawer header and the "Go Back" button. */
@@ -52,6 +53,9 @@ export const darkTheme = {
 };
 
 export type AppTheme = typeof lightTheme;
+
+/** react-native-paper's settings for every provider of the app, so none falls back to the icon font. */
+export const paperSettings = { icon: MaterialIcon };
 
 /** The web build's stand-in banner: marked in amber so no one takes it for a real ad. */
 export const testAdColors = {

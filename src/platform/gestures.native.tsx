@@ -1,10 +1,19 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { DrawerSwipeOptions } from './gestures.web';
+
+export type { DrawerSwipeOptions } from './gestures.web';
 
 /** The native drawer's swipe needs a gesture-handler root above every screen. */
 export function GestureRoot({ children }: { children: ReactNode }) {
   return <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>;
+}
+
+/** The native drawer follows the finger itself; nothing to add here. */
+export function useDrawerSwipe(_options: DrawerSwipeOptions): ViewProps {
+  return {};
 }
 
 const styles = StyleSheet.create({

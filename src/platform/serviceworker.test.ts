@@ -1,4 +1,4 @@
-import { registerServiceWorker } from './serviceworker.web';
+import { registerServiceWorker } from './start.web';
 
 type Register = jest.Mock<Promise<unknown>>;
 

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { elementOf, focusedElement, focusFirstIn, makeOthersInert } from './domfocus';
-import { createStore } from './store';
-import { useSystemBack } from './systemback';
+import { elementOf, focusedElement, focusFirstIn, makeOthersInert } from './domfocus.web';
+import { createStore } from '../store';
+import { useSystemBack } from './layers';
 
 /** Hands the text to the browser's share sheet, or offers it for copying where there is none. */
 export function shareText(text: string): void {

@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { type ComponentType, startTransition } from 'react';
+import { InteractionManager } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { ownFontScale } from './textscale';
 
@@ -11,10 +13,12 @@ declare global {
 
 /**
  * Mounts the root component, taking over the home screen that the build rendered into
- * index.html. That markup was made at the default text size; at any other size its
- * font sizes are wrong, so it is rendered anew rather than hydrated.
+ * index.html, then offers the app's files for offline use. That markup was made at the
+ * default text size; at any other size its font sizes are wrong, so it is rendered anew
+ * rather than hydrated.
  */
 export function startApp(App: ComponentType): void {
+  keepIdleWorkFlowing();
   const prerendered = document.getElementById('root')?.firstElementChild != null;
   const hydrate = prerendered && ownFontScale === 1;
   globalThis.__EXPO_ROUTER_HYDRATE__ = hydrate;
@@ -24,5 +28,46 @@ export function startApp(App: ComponentType): void {
     startTransition(() => registerRootComponent(App));
   } else {
     registerRootComponent(App);
+  }
+  registerServiceWorker();
+}
+
+/**
+ * The list renders rows beyond the first screen as "after interactions" work, which
+ * react-native-web runs from requestIdleCallback. Chromium can hold an idle callback
+ * back indefinitely after a scroll, which left the list stuck part-way with its last
+ * rows never made. With a deadline set, that work runs from timers in short slices.
+ * Still needed with react-native-web 0.21.2 in Chromium 156: without it the list stops
+ * short of its end after a wheel scroll.
+ */
+function keepIdleWorkFlowing(): void {
+  (InteractionManager as unknown as { setDeadline(deadline: number): void }).setDeadline(8);
+}
+
+// Without metrics the provider renders nothing until an effect has measured the page,
+// which would leave the markup rendered at build time empty. The page starts with no
+// insets, and the provider reads the real ones once mounted.
+export const initialSafeAreaMetrics: Metrics | null = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+/**
+ * Registers the worker that keeps the app's files for offline use. After the page has
+ * loaded, so that its downloads never compete with the first view; any failure (an
+ * insecure origin, a blocked or missing worker) leaves the app as it is, online only.
+ */
+export function registerServiceWorker(): void {
+  // A development server has no worker, and an old production one would serve stale files.
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
+    return;
+  }
+  const register = () => {
+    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  };
+  if (document.readyState === 'complete') {
+    register();
+  } else {
+    window.addEventListener('load', register, { once: true });
   }
 }

@@ -3,10 +3,9 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text } from 'react-native-paper';
 
-import type { RootNavigation, RootStackParamList } from '../navigation';
-import { usePageFocus } from '../platform/pagefocus';
-import { PageStatusBar } from '../platform/statusbar';
-import { useSystemBack } from '../platform/systemback';
+import type { RootStackParamList } from '../navigation';
+import { PageStatusBar } from '../statusbar';
+import { usePageFocus, useSystemBack } from '../platform/layers';
 import { contactEmail, developerName } from '../settings';
 import { accentColor, fontSize, onAccentColor } from '../theme';
 import { TopBar } from '../topbar';
@@ -14,11 +13,6 @@ import { TopBar } from '../topbar';
 const aboutTitle = 'About app';
 const aboutDescription =
   'This is the app where you can find the shortcuts keys for using it with Microsoft Excel!';
-
-/** Pushes a new About page onto the stack that `navigation` belongs to. */
-export function openAboutPage(navigation: RootNavigation): void {
-  navigation.push('About');
-}
 
 type AboutProps = NativeStackScreenProps<RootStackParamList, 'About'>;
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { startApp } from '../../test/render';
-import { shortcutRowLabel } from './homepage';
+import { shortcutRowLabel } from './shortcutlist';
 
 describe('what a screen reader hears', () => {
   it.each([

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/render';
-import type { AdEvent, BannerOptions } from '../platform/ads';
+import type { AdEvent, BannerOptions } from '../ads/ads';
 import { adAppId, adContentUrl, bannerAdUnitId } from '../settings';
 
 // A fake ads client behind the screens' interface, recording every request in order.
-jest.mock('../platform/ads', () => {
+jest.mock('../ads/ads', () => {
   const requests: unknown[][] = [];
   const client = {
     initialize: (options: unknown) => {
@@ -29,7 +29,7 @@ jest.mock('../platform/ads', () => {
     },
   };
   return {
-    ...jest.requireActual('../platform/adtypes'),
+    ...jest.requireActual('../ads/adtypes'),
     requests,
     getAdsClient: () => client,
     AdsOverlay: () => null,
@@ -37,7 +37,7 @@ jest.mock('../platform/ads', () => {
   };
 });
 
-const { requests } = jest.requireMock<{ requests: unknown[][] }>('../platform/ads');
+const { requests } = jest.requireMock<{ requests: unknown[][] }>('../ads/ads');
 
 const requestNames = () => requests.map(([name]) => name);
 

@@ -1,0 +1,200 @@
+// What the benchmark reports: the table of medians with their ranges and the app's ratio
+// to the baseline, the goals and whether this run met them, and docs/performance.md.
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { format as formatWithPrettier } from 'prettier';
+
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const reportFile = join(projectRoot, 'docs', 'performance.md');
+const notesMarker = '<!-- Notes below this line are kept when the benchmark rewrites the file. -->';
+
+// The goals the web build is held to; the table says for each whether this run met it.
+const goals = [
+  { metric: 'firstRow@1', text: 'First row visible at 1x CPU: at most 2x the baseline', ratio: 2 },
+  { metric: 'firstRow@4', text: 'First row visible at 4x CPU: at most 3x the baseline', ratio: 3 },
+  {
+    metric: 'bytesTotal',
+    text: 'Bytes on a cold load: at most 150 KB compressed',
+    max: 150 * 1024,
+  },
+  {
+    metric: 'longExcess@4',
+    text: 'Long-task excess during load at 4x CPU: at most 200 ms',
+    max: 200,
+  },
+  { metric: 'heap', text: 'JS heap after GC: at most 3x the baseline', ratio: 3 },
+  // One 60 Hz frame, plus the half millisecond of jitter the frame clock shows even for
+  // the baseline.
+  {
+    metric: 'frameP95',
+    text: 'Scrolling: 95th percentile frame at most one frame (16.7 ms)',
+    max: 17.2,
+  },
+  { metric: 'frameOver50', text: 'Scrolling: no frame over 50 ms', max: 0 },
+  {
+    metric: 'frameP95@4',
+    text: 'Scrolling at 4x CPU: 95th percentile frame at most 2x the baseline',
+    ratio: 2,
+  },
+  {
+    metric: 'scrollLong@4',
+    text: 'Scrolling at 4x CPU: long tasks under 300 ms in total',
+    under: 300,
+  },
+  {
+    metric: 'rowsMounted',
+    text: 'Rows mounted at start: only those in or near view (at most 2 screens)',
+    rowsNearView: true,
+  },
+];
+
+export const metrics = [
+  { key: 'firstRow@1', label: 'First row visible, 1x CPU', unit: 'ms' },
+  { key: 'firstRow@4', label: 'First row visible, 4x CPU', unit: 'ms' },
+  { key: 'fcp@1', label: 'First contentful paint, 1x CPU', unit: 'ms' },
+  { key: 'fcp@4', label: 'First contentful paint, 4x CPU', unit: 'ms' },
+  { key: 'bytesTotal', label: 'Bytes on a cold load, all', unit: 'KB' },
+  { key: 'bytesScripts', label: 'Bytes on a cold load, scripts', unit: 'KB' },
+  { key: 'bytesFonts', label: 'Bytes on a cold load, fonts', unit: 'KB' },
+  { key: 'requests', label: 'Requests on a cold load', unit: '' },
+  { key: 'longCount@1', label: 'Long tasks during load, 1x CPU', unit: '' },
+  { key: 'longExcess@1', label: 'Long-task excess over 50 ms, 1x CPU', unit: 'ms' },
+  { key: 'longCount@4', label: 'Long tasks during load, 4x CPU', unit: '' },
+  { key: 'longExcess@4', label: 'Long-task excess over 50 ms, 4x CPU', unit: 'ms' },
+  { key: 'heap', label: 'JS heap used after load and GC', unit: 'MB' },
+  { key: 'rowsMounted', label: 'Rows mounted at start', unit: '' },
+  { key: 'frameMedian', label: 'Scroll frame time, median', unit: 'ms' },
+  { key: 'frameP95', label: 'Scroll frame time, 95th percentile', unit: 'ms' },
+  { key: 'frameOver50', label: 'Scroll frames over 50 ms', unit: '' },
+  { key: 'frameP95@4', label: 'Scroll frame time at 4x CPU, 95th percentile', unit: 'ms' },
+  { key: 'frameOver25@4', label: 'Scroll frames over 25 ms at 4x CPU', unit: '' },
+  { key: 'scrollLong@4', label: 'Long tasks during the scroll at 4x CPU, total', unit: 'ms' },
+];
+
+function scaled(value, unit) {
+  if (value === null || value === undefined) return null;
+  if (unit === 'KB') return value / 1024;
+  if (unit === 'MB') return value / (1024 * 1024);
+  return value;
+}
+
+const format = (value) =>
+  value === null || Number.isNaN(value)
+    ? '–'
+    : Math.abs(value) >= 100 || Number.isInteger(value)
+      ? value.toFixed(0)
+      : value.toFixed(1);
+
+function summarise(samples) {
+  const values = samples.filter((value) => value !== null && value !== undefined);
+  if (values.length === 0) return { median: null, min: null, max: null };
+  return { median: medianOf(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+function medianOf(values) {
+  const sorted = values.filter((v) => v !== null && v !== undefined).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function buildTable(samples) {
+  const lines = [
+    '| Measure | App: median (min–max) | Baseline: median (min–max) | App / baseline |',
+    '| --- | --- | --- | --- |',
+  ];
+  const summary = {};
+  for (const { key, label, unit } of metrics) {
+    const app = summarise(samples.app[key].map((v) => scaled(v, unit)));
+    const base = summarise(samples.baseline[key].map((v) => scaled(v, unit)));
+    const ratio = app.median !== null && base.median ? app.median / base.median : null;
+    summary[key] = { app, base, ratio };
+    const suffix = unit ? ` ${unit}` : '';
+    const cell = (s) => `${format(s.median)}${suffix} (${format(s.min)}–${format(s.max)})`;
+    lines.push(
+      `| ${label} | ${cell(app)} | ${cell(base)} | ${ratio === null ? '–' : `${ratio.toFixed(2)}×`} |`,
+    );
+  }
+  return { text: lines.join('\n'), summary };
+}
+
+export function goalLines(summary, samples, rowsInView) {
+  const lines = ['| Goal | Measured (median) | Met |', '| --- | --- | --- |'];
+  for (const goal of goals) {
+    const entry = summary[goal.metric];
+    const unit = metrics.find((m) => m.key === goal.metric).unit;
+    let measured;
+    let met;
+    if (goal.ratio) {
+      measured = entry.ratio === null ? '–' : `${entry.ratio.toFixed(2)}× baseline`;
+      met = entry.ratio !== null && entry.ratio <= goal.ratio;
+    } else if (goal.rowsNearView) {
+      measured = `${format(entry.app.median)} of ${samples.rowCount} rows (${rowsInView} in view)`;
+      met = entry.app.median !== null && entry.app.median <= rowsInView * 2;
+    } else {
+      const raw = medianOf(samples.app[goal.metric]);
+      measured = `${format(scaled(raw, unit))}${unit ? ` ${unit}` : ''}`;
+      met = raw !== null && (goal.under === undefined ? raw <= goal.max : raw < goal.under);
+    }
+    lines.push(`| ${goal.text} | ${measured} | ${met ? 'yes' : '**no**'} |`);
+  }
+  return lines.join('\n');
+}
+
+/**
+ * Prints the tables of this run and, for a full run (`write`), rewrites docs/performance.md
+ * with them, keeping the notes below its marker.
+ */
+export async function report(run, { write }) {
+  const { samples, variants, android, topBarHeight, rowsInView, device, cpuRates, rounds } = run;
+  const { text, summary } = buildTable(samples);
+  const date = new Date().toISOString().slice(0, 10);
+  const context = [
+    `- Date: ${date}; Chromium ${run.browserVersion}, headless.`,
+    `- Viewport: Pixel 7 (${device.viewport.width}×${device.viewport.height} CSS px, scale ${device.deviceScaleFactor}, touch); a fresh browser context and an empty cache per load.`,
+    `- CPU: ${cpuRates.map((rate) => `${rate}×`).join(' and ')} slowdown (CDP Emulation.setCPUThrottlingRate); bytes, heap, rows and the first scroll at 1×; a second scroll at 4×, after the load at 4×.`,
+    `- Rounds: one warm-up, then ${rounds} rounds alternating app and baseline (the order swapped every round).`,
+    `- Served on loopback by scripts/web/serve.mjs, brotli files compressed ahead of time; baseline: plain HTML and CSS of the same ${samples.rowCount} rows from \`shortcutTable\`, top bar ${topBarHeight} px as measured in the app.`,
+    '- First row visible: an init-script requestAnimationFrame probe finds the first row\u2019s text laid out, on screen and uncovered. Load ends once no long task has run for 1 s (4 s at 4×).',
+    `- Web export: ${run.webFiles.length} files, ${run.webAssets.length} of them assets (${(run.webAssets.reduce((s, f) => s + statSync(f).size, 0) / 1024).toFixed(0)} KB)${run.buildSeconds ? `; built in ${run.buildSeconds.toFixed(0)} s` : ''}.`,
+  ];
+  const androidLine = android
+    ? `Android Hermes bundle (\`expo export -p android\`): ${(android.size / 1024).toFixed(0)} KB (${(android.gzip / 1024).toFixed(0)} KB gzip), assets ${(android.assets / 1024).toFixed(0)} KB.`
+    : 'Android Hermes bundle: not measured in this run (--skip-android).';
+  const generated = [
+    '# Performance',
+    '',
+    'Written by `npm run bench` (scripts/bench/bench.mjs); the figures are the ones it measured. Times are medians of the rounds with their range; only the ratios are comparable between machines.',
+    '',
+    ...context,
+    '',
+    text,
+    '',
+    androidLine,
+    '',
+    '## Goals',
+    '',
+    goalLines(summary, samples, rowsInView),
+    '',
+  ].join('\n');
+  for (const variant of variants) {
+    const variantTable = buildTable({ ...samples, app: samples[variant.name] }).text;
+    console.log(`\nVariant "${variant.name}" against the same baseline:\n${variantTable}`);
+  }
+  console.log(`\n${text}\n\n${androidLine}\n\n${goalLines(summary, samples, rowsInView)}\n`);
+
+  let notes = `${notesMarker}\n`;
+  if (existsSync(reportFile)) {
+    const previous = readFileSync(reportFile, 'utf8');
+    const at = previous.indexOf(notesMarker);
+    if (at !== -1) notes = previous.slice(at);
+  }
+  if (write) {
+    mkdirSync(dirname(reportFile), { recursive: true });
+    const markdown = await formatWithPrettier(`${generated}\n${notes}`, { parser: 'markdown' });
+    writeFileSync(reportFile, markdown);
+    console.log(`Wrote ${relative(projectRoot, reportFile)}`);
+  }
+}

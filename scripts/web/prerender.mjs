@@ -1,0 +1,58 @@
+// Renders the home screen's first view into the web export's index.html at build time,
+// so that the rows are readable before the script has run; the script then hydrates
+// that markup (src/platform/start.web.ts).
+//
+//   node scripts/web/prerender.mjs [dist] [--dev]
+//
+// `--dev` renders with React's and react-native-web's development builds, to match a
+// development export (`expo export --dev`): only those report hydration mismatches of
+// attributes, which production leaves unpatched and silent.
+//
+// It leans on react-native-web's StyleSheet.getSheet() and on Expo's hydrate switch;
+// checked on expo 57 with react-native-web 0.21.2, where e2e/prerender.e2e.ts sees the
+// script keep the very elements the page came with.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { importForNode } from '../lib/nodebundle.mjs';
+
+const entry = `
+import { createElement } from 'react';
+import { renderToString } from 'react-dom/server';
+import { StyleSheet } from 'react-native';
+import { MyApp } from './src/main';
+
+export function render() {
+  const html = renderToString(createElement(MyApp));
+  return { html, sheet: StyleSheet.getSheet() };
+}
+`;
+
+/** Writes the prerendered home screen into `dir`/index.html. */
+export async function prerender(dir, { dev = false } = {}) {
+  const indexFile = join(resolve(dir), 'index.html');
+  const page = readFileSync(indexFile, 'utf8');
+  if (page.includes('id="react-native-stylesheet"')) {
+    throw new Error(`${indexFile} is already prerendered`);
+  }
+  const { render } = await importForNode(entry, { dev });
+  const { html, sheet } = render();
+  const style = `<style id="${sheet.id}">${sheet.textContent}</style>`;
+  const root = '<div id="root"></div>';
+  if (!page.includes(root) || !page.includes('</head>')) {
+    throw new Error(`${indexFile} has no empty root element to render into`);
+  }
+  writeFileSync(
+    indexFile,
+    page.replace('</head>', `${style}\n</head>`).replace(root, `<div id="root">${html}</div>`),
+  );
+  return html.length;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const dir = args.find((arg) => !arg.startsWith('--')) ?? 'dist';
+  const length = await prerender(dir, { dev: args.includes('--dev') });
+  console.log(`Prerendered the home screen into ${dir}/index.html (${length} characters)`);
+}

@@ -1,0 +1,134 @@
+import { useMemo } from 'react';
+import mobileAds, {
+  AdsConsent,
+  BannerAd as GoogleBannerAd,
+  BannerAdSize,
+  type RequestOptions,
+} from 'react-native-google-mobile-ads';
+
+import {
+  type AdsClient,
+  type AdTargetingInfo,
+  type BannerAd,
+  type BannerOptions,
+  type InitializeOptions,
+} from './adtypes';
+import { BannerOverlay, type BannerRecord, registerBanner, reportBannerEvent } from './adbanners';
+import { createStore } from '../store';
+
+export * from './adtypes';
+
+/** The tallest anchored adaptive banner the SDK picks on a phone. */
+export const largestBannerHeight = 90;
+
+/** Consent allows ad requests and the SDK has been asked to start. */
+const adsAllowed = createStore(false);
+let starting: Promise<boolean> | undefined;
+
+// Google requires consent from users in the EEA and the UK before the first ad request.
+// Without an answer this run, the one stored from an earlier run decides.
+async function adsMayBeRequested(): Promise<boolean> {
+  try {
+    return (await AdsConsent.gatherConsent()).canRequestAds;
+  } catch {
+    return (await AdsConsent.getConsentInfo()).canRequestAds;
+  }
+}
+
+// The SDK's initialise has no guard of its own, so the first call's answer is kept.
+// The app id reaches the SDK through the manifest, written from the same setting by
+// the config plugin; analytics stay off because app measurement is delayed there
+// until this initialise, which itself waits for consent.
+function initialize(_options: InitializeOptions): Promise<boolean> {
+  starting ??= adsMayBeRequested()
+    .then((allowed) => {
+      if (!allowed) {
+        return false;
+      }
+      const initialized = mobileAds()
+        .initialize()
+        .then(
+          () => true,
+          () => false,
+        );
+      adsAllowed.update(() => true);
+      return initialized;
+    })
+    .catch(() => false);
+  return starting;
+}
+
+// Child-directed treatment and test devices are process-wide in the SDK, so a banner's
+// targeting sets them as the banner is made, before the client is initialised, and
+// only where it changes them.
+let appliedConfiguration: string | undefined;
+
+function applyRequestConfiguration({ childDirected, testDevices }: AdTargetingInfo): void {
+  const configuration = {
+    // Android's module reads this flag only when no `ageRestrictedTreatment` is given,
+    // and then sets the treatment from it either way.
+    tagForChildDirectedTreatment: childDirected,
+    testDeviceIdentifiers: [...testDevices],
+  };
+  const key = JSON.stringify(configuration);
+  if (key === appliedConfiguration) {
+    return;
+  }
+  appliedConfiguration = key;
+  try {
+    mobileAds()
+      .setRequestConfiguration(configuration)
+      .catch(() => undefined);
+  } catch {
+    // A configuration the SDK refuses leaves its defaults, which serve ads as well.
+  }
+}
+
+function createBanner(options: BannerOptions): BannerAd {
+  applyRequestConfiguration(options.targetingInfo);
+  // The SDK's banner view fetches its ad as it mounts, so loading is left to the overlay.
+  return registerBanner(options);
+}
+
+const client: AdsClient = { initialize, createBanner };
+
+/** The one ads client of the process. */
+export function getAdsClient(): AdsClient {
+  return client;
+}
+
+/** Draws every shown banner above all pages; hosted once at the root. */
+export function AdsOverlay() {
+  const allowed = adsAllowed.use();
+  // Mounted only once loaded and shown: a fetched but hidden ad breaks ad policy.
+  return allowed ? <BannerOverlay renderBanner={renderSdkBanner} /> : null;
+}
+
+const renderSdkBanner = (banner: BannerRecord, width: number) => (
+  <SdkBanner banner={banner} width={width} />
+);
+
+function SdkBanner({ banner, width }: { banner: BannerRecord; width: number }) {
+  const { id, options } = banner;
+  const { adUnitId, targetingInfo } = options;
+  const requestOptions = useMemo<RequestOptions>(
+    () => ({ keywords: [...targetingInfo.keywords], contentUrl: targetingInfo.contentUrl }),
+    [targetingInfo],
+  );
+  return (
+    <GoogleBannerAd
+      unitId={adUnitId}
+      size={BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER}
+      width={width}
+      requestOptions={requestOptions}
+      onAdLoaded={() => reportBannerEvent(id, 'loaded')}
+      // Also how a failed refresh of an ad already shown is reported.
+      onAdFailedToLoad={() => reportBannerEvent(id, 'failedToLoad')}
+      onAdClicked={() => reportBannerEvent(id, 'clicked')}
+      onAdImpression={() => reportBannerEvent(id, 'impression')}
+      onAdOpened={() => reportBannerEvent(id, 'opened')}
+      onAdClosed={() => reportBannerEvent(id, 'closed')}
+      // The SDK stopped reporting "left application"; "opened" now marks a tap that leaves.
+    />
+  );
+}

@@ -1,0 +1,65 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+import { openAboutPage, type RootNavigation } from '../navigation';
+import { shareText } from '../platform/share';
+import { openUrl } from '../platform/urllauncher';
+import { storeListingUrl } from '../settings';
+import { accentColor, fontSize } from '../theme';
+
+const drawerTitle = 'Brelvo Guide';
+const shareMessage = `Hi, download this app from ${storeListingUrl}`;
+
+type DrawerContentProps = {
+  navigation: RootNavigation;
+  onHome: () => void;
+};
+
+/** What the home screen's drawer holds: its header and four entries. */
+export function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
+  return (
+    <ScrollView>
+      <View style={styles.drawerHeader}>
+        <Text style={styles.drawerHeaderText}>{drawerTitle}</Text>
+      </View>
+      <List.Item
+        title="Home"
+        role="button"
+        left={(props) => <List.Icon {...props} icon="home" />}
+        onPress={onHome}
+      />
+      <List.Item
+        title="About"
+        role="button"
+        left={(props) => <List.Icon {...props} icon="information" />}
+        onPress={() => openAboutPage(navigation)}
+      />
+      <List.Item
+        title="Rate"
+        role="link"
+        left={(props) => <List.Icon {...props} icon="star" />}
+        onPress={() => openUrl(storeListingUrl)}
+      />
+      <List.Item
+        title="Share"
+        role="button"
+        left={(props) => <List.Icon {...props} icon="share" />}
+        onPress={() => shareText(shareMessage)}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawerHeader: {
+    minHeight: 160,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: accentColor,
+  },
+  drawerHeaderText: {
+    fontSize: fontSize(30),
+    textAlign: 'center',
+    color: 'rgba(0, 0, 0, 0.54)',
+  },
+});

@@ -1,0 +1,182 @@
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { listProps, useListKeys } from '../platform/list';
+import { ownFontScale, useTextScale } from '../platform/textscale';
+import { type ShortcutEntry, shortcutAt, shortcutTable } from '../shortcuttable';
+import { accentColor, fontSize, lightTheme, onAccentColor } from '../theme';
+
+type ShortcutListProps = {
+  /** Room the screen keeps clear below the last row. */
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+/** The shortcuts, one numbered row each, as one list for screen readers. */
+export function ShortcutList({ contentContainerStyle }: ShortcutListProps) {
+  const list = useRef<FlatList<ShortcutEntry>>(null);
+  useListKeys(list);
+  // Read once for the whole list rather than by every row as it is made.
+  const sizes = useRowSizes(useTextScale());
+  const renderRow = useCallback(
+    ({ index }: ListRenderItemInfo<ShortcutEntry>) => (
+      <ShortcutRow position={index} sizes={sizes} />
+    ),
+    [sizes],
+  );
+  return (
+    <FlatList
+      ref={list}
+      data={shortcutTable}
+      keyExtractor={positionKey}
+      renderItem={renderRow}
+      ItemSeparatorComponent={ShortcutSeparator}
+      role="list"
+      // Rows wrap with the window width and the user's font size, so their heights are
+      // measured rather than declared; a small window keeps start-up to the rows in view.
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
+      windowSize={3}
+      {...listProps}
+      testID="shortcut-list"
+      style={styles.fill}
+      contentContainerStyle={contentContainerStyle}
+    />
+  );
+}
+
+// Rows 13 and 15 are equal entries, so only the position tells rows apart.
+const positionKey = (_entry: ShortcutEntry, position: number) => String(position);
+
+/** What a screen reader says for a row: number, key and use, as one phrase. */
+export function shortcutRowLabel(position: number): string {
+  const { key, use } = shortcutAt(position);
+  return `${position + 1}. ${key.trim()}, ${use.trim()}`;
+}
+
+const rowCircleSize = 44;
+
+type RowSizes = { circle: ViewStyle; number: TextStyle };
+
+function useRowSizes(textScale: number): RowSizes {
+  return useMemo(() => {
+    // The circle grows with the text it holds, so that "49" stays whole at large text sizes.
+    const size = rowCircleSize * Math.max(1, textScale);
+    return {
+      circle: { width: size, height: size, borderRadius: size / 2 },
+      // The number's line is as tall as the circle; Android scales line heights with the
+      // text itself, so there it is given unscaled.
+      number: { lineHeight: (size * ownFontScale) / textScale },
+    };
+  }, [textScale]);
+}
+
+/**
+ * A list row of Material's measures drawn with plain views: react-native-paper's list
+ * item and avatar cost each row a ripple, theme lookups and a window subscription,
+ * which showed as dropped frames while rows are made during a scroll on a slow phone.
+ * Memoised, since the list draws every row of its window again for each batch it adds.
+ */
+const ShortcutRow = memo(function ShortcutRow({
+  position,
+  sizes,
+}: {
+  position: number;
+  sizes: RowSizes;
+}) {
+  const entry = shortcutAt(position);
+  // As Material's list row does, the circle moves to the top once the use text wraps
+  // (Android reports the lines; the web reports none and keeps it centred).
+  const [wrapped, setWrapped] = useState(false);
+  // Only some rows are in the page at a time, so each says where it stands in the whole.
+  return (
+    <View
+      accessible
+      role="listitem"
+      aria-label={shortcutRowLabel(position)}
+      aria-posinset={position + 1}
+      aria-setsize={shortcutTable.length}
+    >
+      <View testID={`shortcut-row-${position + 1}`} style={styles.row}>
+        <View style={[styles.rowCircle, sizes.circle, wrapped && styles.rowCircleTop]}>
+          <Text numberOfLines={1} style={[styles.rowNumber, sizes.number]}>
+            {position + 1}
+          </Text>
+        </View>
+        <View style={styles.rowTexts}>
+          <Text selectable={false} style={styles.rowKey}>
+            {entry.key}
+          </Text>
+          <Text
+            selectable={false}
+            style={styles.rowUse}
+            onTextLayout={(event) => setWrapped(event.nativeEvent.lines.length >= 2)}
+          >
+            {entry.use}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const ShortcutSeparator = memo(function ShortcutSeparator() {
+  return <Divider testID="shortcut-separator" style={styles.separator} />;
+});
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
+  // react-native-paper's list item: its paddings, and its text in the theme's body font.
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 14,
+    paddingRight: 24,
+  },
+  rowCircle: {
+    marginLeft: 16,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: accentColor,
+  },
+  rowCircleTop: {
+    alignSelf: 'flex-start',
+  },
+  rowTexts: {
+    paddingLeft: 16,
+    flexShrink: 1,
+    flexGrow: 1,
+    justifyContent: 'center',
+  },
+  rowKey: {
+    ...lightTheme.fonts.default,
+    fontSize: fontSize(16),
+    color: lightTheme.colors.onSurface,
+  },
+  rowUse: {
+    ...lightTheme.fonts.default,
+    fontSize: fontSize(14),
+    color: lightTheme.colors.onSurfaceVariant,
+  },
+  rowNumber: {
+    ...lightTheme.fonts.default,
+    fontSize: fontSize(20),
+    fontWeight: '700',
+    textAlign: 'center',
+    color: onAccentColor,
+  },
+  separator: {
+    height: 2,
+  },
+});

@@ -1,0 +1,31 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * A value that code outside React (an ads client, the share fallback) changes and a host
+ * component of the app draws.
+ */
+export type Store<T> = {
+  get(): T;
+  update(change: (value: T) => T): void;
+  use(): T;
+};
+
+export function createStore<T>(initial: T): Store<T> {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  const get = () => value;
+  return {
+    get,
+    update(change) {
+      value = change(value);
+      listeners.forEach((listener) => listener());
+    },
+    use: () => useSyncExternalStore(subscribe, get, get),
+  };
+}
