@@ -13,10 +13,17 @@ import {
   type BannerOptions,
   type InitializeOptions,
 } from './adtypes';
-import { BannerOverlay, type BannerRecord, registerBanner, reportBannerEvent } from './adbanners';
+import {
+  BannerOverlay,
+  type BannerRecord,
+  registerBanner,
+  reportBannerEvent,
+  reportBannerHeight,
+} from './adbanners';
 import { createStore } from '../store';
 
 export * from './adtypes';
+export { useBannerClearance } from './adbanners';
 
 /** The tallest anchored adaptive banner the SDK picks on a phone. */
 export const largestBannerHeight = 90;
@@ -87,7 +94,7 @@ function applyRequestConfiguration({ childDirected, testDevices }: AdTargetingIn
 function createBanner(options: BannerOptions): BannerAd {
   applyRequestConfiguration(options.targetingInfo);
   // The SDK's banner view fetches its ad as it mounts, so loading is left to the overlay.
-  return registerBanner(options);
+  return registerBanner(options, largestBannerHeight);
 }
 
 const client: AdsClient = { initialize, createBanner };
@@ -121,7 +128,12 @@ function SdkBanner({ banner, width }: { banner: BannerRecord; width: number }) {
       size={BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER}
       width={width}
       requestOptions={requestOptions}
-      onAdLoaded={() => reportBannerEvent(id, 'loaded')}
+      // The view manager reports the size it asks for as it takes it, then the ad's own.
+      onSizeChange={({ height }) => reportBannerHeight(id, height)}
+      onAdLoaded={({ height }) => {
+        reportBannerHeight(id, height);
+        reportBannerEvent(id, 'loaded');
+      }}
       // Also how a failed refresh of an ad already shown is reported.
       onAdFailedToLoad={() => reportBannerEvent(id, 'failedToLoad')}
       onAdClicked={() => reportBannerEvent(id, 'clicked')}

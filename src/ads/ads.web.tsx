@@ -11,6 +11,7 @@ import { testAdColors } from '../theme';
 import { BannerOverlay, type BannerRecord, registerBanner, reportBannerEvent } from './adbanners';
 
 export * from './adtypes';
+export { useBannerClearance } from './adbanners';
 
 // AdMob has no web SDK: this stand-in keeps the web build's banner where the phone's
 // goes and reports the same events, without a network request of any kind.
@@ -45,7 +46,7 @@ function fetchAd(id: number): void {
 }
 
 function createBanner(options: BannerOptions): BannerAd {
-  return registerBanner(options, fetchAd);
+  return registerBanner(options, largestBannerHeight, fetchAd);
 }
 
 const client: AdsClient = { initialize, createBanner };

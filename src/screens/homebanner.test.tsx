@@ -34,6 +34,7 @@ jest.mock('../ads/ads', () => {
     getAdsClient: () => client,
     AdsOverlay: () => null,
     largestBannerHeight: 50,
+    useBannerClearance: () => 0,
   };
 });
 

@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBannerClearance } from '../ads/ads';
 import { openAboutPage, type RootNavigation } from '../navigation';
 import { shareText } from '../platform/share';
 import { openUrl } from '../platform/urllauncher';
@@ -17,8 +19,12 @@ type DrawerContentProps = {
 
 /** What the home screen's drawer holds: its header and four entries. */
 export function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
+  // The drawer lies against the left edge, so only a left inset reaches it. Its end
+  // scrolls clear of the banner, which is drawn over it too.
+  const { left } = useSafeAreaInsets();
+  const bannerClearance = useBannerClearance();
   return (
-    <ScrollView>
+    <ScrollView contentContainerStyle={{ paddingLeft: left, paddingBottom: bannerClearance }}>
       <View style={styles.drawerHeader}>
         <Text style={styles.drawerHeaderText}>{drawerTitle}</Text>
       </View>
