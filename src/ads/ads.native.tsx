@@ -1,6 +1,9 @@
 import { useMemo } from 'react';
+import { AppState } from 'react-native';
 import mobileAds, {
   AdsConsent,
+  type AdsConsentInfo,
+  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd as GoogleBannerAd,
   BannerAdSize,
   type RequestOptions,
@@ -30,39 +33,102 @@ export const largestBannerHeight = 90;
 
 /** Consent allows ad requests and the SDK has been asked to start. */
 const adsAllowed = createStore(false);
+/** The user's consent answer as last read: gathered this run, or the one stored. */
+const consentAnswer = createStore<AdsConsentInfo | null>(null);
 let starting: Promise<boolean> | undefined;
+let initialized: Promise<boolean> | undefined;
 
 // Google requires consent from users in the EEA and the UK before the first ad request.
-// Without an answer this run, the one stored from an earlier run decides.
-async function adsMayBeRequested(): Promise<boolean> {
+// Gathering it needs the network; without it, the answer stored by an earlier run
+// decides for now. Resolves whether consent was gathered.
+async function readConsent(): Promise<boolean> {
+  let gathered = true;
+  let answer: AdsConsentInfo | null;
   try {
-    return (await AdsConsent.gatherConsent()).canRequestAds;
+    answer = await AdsConsent.gatherConsent();
   } catch {
-    return (await AdsConsent.getConsentInfo()).canRequestAds;
+    gathered = false;
+    answer = await AdsConsent.getConsentInfo().catch(() => null);
+  }
+  if (answer !== null) {
+    keepConsent(answer);
+  }
+  return gathered;
+}
+
+function keepConsent(answer: AdsConsentInfo): void {
+  consentAnswer.update(() => answer);
+  if (answer.canRequestAds) {
+    startSdk();
   }
 }
 
-// The SDK's initialise has no guard of its own, so the first call's answer is kept.
-// The app id reaches the SDK through the manifest, written from the same setting by
-// the config plugin; analytics stay off because app measurement is delayed there
-// until this initialise, which itself waits for consent.
+// The SDK's initialise has no guard of its own, so it is called once per process. The app
+// id reaches the SDK through the manifest, written from the same setting by the config
+// plugin; analytics stay off because app measurement is delayed there until this
+// initialise, which itself waits for consent.
+function startSdk(): Promise<boolean> {
+  initialized ??= mobileAds()
+    .initialize()
+    .then(
+      () => true,
+      () => false,
+    );
+  adsAllowed.update(() => true);
+  return initialized;
+}
+
+// A run that could not gather consent asks again each time the app comes back to the
+// foreground, where the network may have returned, until ads may be requested.
+function askAgainOnForeground(): void {
+  let asking = false;
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active' || asking) {
+      return;
+    }
+    asking = true;
+    readConsent()
+      .then((gathered) => {
+        if (gathered || adsAllowed.get()) {
+          subscription.remove();
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        asking = false;
+      });
+  });
+}
+
 function initialize(_options: InitializeOptions): Promise<boolean> {
-  starting ??= adsMayBeRequested()
-    .then((allowed) => {
-      if (!allowed) {
-        return false;
+  starting ??= readConsent()
+    .then((gathered) => {
+      if (!gathered && !adsAllowed.get()) {
+        askAgainOnForeground();
       }
-      const initialized = mobileAds()
-        .initialize()
-        .then(
-          () => true,
-          () => false,
-        );
-      adsAllowed.update(() => true);
-      return initialized;
+      return initialized ?? false;
     })
     .catch(() => false);
   return starting;
+}
+
+/** Whether the consent answer asks the app to offer a way back to the user's choices. */
+export function usePrivacyOptionsRequired(): boolean {
+  return (
+    consentAnswer.use()?.privacyOptionsRequirementStatus ===
+    AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
+  );
+}
+
+/** Opens Google's form where the user reviews their consent choices; a failure leaves all as it was. */
+export function showPrivacyOptions(): void {
+  try {
+    AdsConsent.showPrivacyOptionsForm()
+      .then(keepConsent)
+      .catch(() => undefined);
+  } catch {
+    // As a failed form: nothing changes.
+  }
 }
 
 // Child-directed treatment and test devices are process-wide in the SDK, so a banner's

@@ -229,6 +229,121 @@ it('keeps the same banner on screen while the About page opens and closes', asyn
   expect(sdk.sdkCalls.filter((call) => call === 'banner request')).toHaveLength(1);
 });
 
+describe('consent that cannot be gathered at start', () => {
+  const gatherings = () => sdk.sdkCalls.filter((call) => call === 'gatherConsent').length;
+  const returnToForeground = () =>
+    jest.requireActual<typeof Render>('../../test/render').returnToForeground();
+
+  it('is gathered again on the return to the foreground, and the ads start once it is', async () => {
+    sdk.consentService.online = false;
+    sdk.consentService.stored = sdk.consentUnknown;
+    startApp();
+    await testing.screen.findByText('Ctrl+N');
+    await testing.act(() => Promise.resolve());
+    await returnToForeground();
+
+    expect(gatherings()).toBe(2);
+    expect(testing.screen.queryByLabelText('Advertisement')).toBeNull();
+
+    sdk.consentService.online = true;
+    await returnToForeground();
+    await findBanner();
+    await returnToForeground();
+
+    expect(gatherings()).toBe(3);
+    expect(sdk.sdkCalls.filter((call) => call === 'initialize')).toEqual(['initialize']);
+    expect(testing.screen.getAllByLabelText('Advertisement')).toHaveLength(1);
+  });
+
+  it('is not asked again once the answer stored by an earlier run allows ads', async () => {
+    sdk.consentService.online = false;
+    startApp();
+    await findBanner();
+    await returnToForeground();
+
+    expect(gatherings()).toBe(1);
+  });
+});
+
+describe('the privacy options entry', () => {
+  const privacyEntry = () => testing.screen.queryByRole('button', { name: 'Privacy options' });
+
+  async function openDrawer() {
+    const { user } = startApp();
+    await testing.screen.findByText('Ctrl+N');
+    await testing.act(() => Promise.resolve());
+    await user.press(testing.screen.getByRole('button', { name: 'Open navigation menu' }));
+    return user;
+  }
+
+  it.each([
+    ['REQUIRED in consent gathered at start', true, () => (sdk.consentService.regulated = true)],
+    [
+      'REQUIRED in the answer stored by an earlier run, offline',
+      true,
+      () => {
+        sdk.consentService.online = false;
+        sdk.consentService.stored = sdk.consentGiven;
+      },
+    ],
+    ['NOT_REQUIRED', false, () => undefined],
+    [
+      'UNKNOWN',
+      false,
+      () => {
+        sdk.consentService.online = false;
+        sdk.consentService.stored = sdk.consentUnknown;
+      },
+    ],
+  ])('where privacy options are %s: shown below Share %p', async (_case, shown, arrange) => {
+    arrange();
+    await openDrawer();
+
+    const entries = testing.screen
+      .getAllByText(/^(Home|About|Rate|Share|Privacy options)$/)
+      .map((title) => title.props.children);
+    expect(entries).toEqual([
+      'Home',
+      'About',
+      'Rate',
+      'Share',
+      ...(shown ? ['Privacy options'] : []),
+    ]);
+  });
+
+  it('opens the privacy options form, and follows the answer it closes with', async () => {
+    sdk.consentService.regulated = true;
+    const user = await openDrawer();
+    sdk.consentService.choice = {
+      ...sdk.consentGiven,
+      privacyOptionsRequirementStatus: sdk.AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+    };
+
+    await user.press(privacyEntry()!);
+
+    expect(sdk.sdkCalls).toContain('showPrivacyOptionsForm');
+    expect(privacyEntry()).toBeNull();
+    expect(testing.screen.getByText('Share')).toBeOnTheScreen();
+  });
+
+  it('leaves the app as it was when the form fails', async () => {
+    const escaped = jest.fn();
+    process.on('unhandledRejection', escaped);
+    sdk.consentService.regulated = true;
+    sdk.consentService.privacyFormError = 'The form could not be shown.';
+    const user = await openDrawer();
+
+    await user.press(privacyEntry()!);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    process.off('unhandledRejection', escaped);
+    expect(escaped).not.toHaveBeenCalled();
+    expect(sdk.sdkCalls).toContain('showPrivacyOptionsForm');
+    expect(privacyEntry()).toBeOnTheScreen();
+    expect(testing.screen.getByText('Share')).toBeOnTheScreen();
+  });
+});
+
 type Phone = {
   width: number;
   height: number;

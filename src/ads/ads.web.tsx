@@ -56,6 +56,14 @@ export function getAdsClient(): AdsClient {
   return client;
 }
 
+// AdMob's consent belongs to the phone SDK: the web build requests no ads, so there is no
+// choice to come back to.
+export function usePrivacyOptionsRequired(): boolean {
+  return false;
+}
+
+export function showPrivacyOptions(): void {}
+
 /** Draws every shown banner above all pages; hosted once at the root. */
 export function AdsOverlay() {
   return <BannerOverlay renderBanner={renderTestBanner} />;

@@ -35,6 +35,8 @@ jest.mock('../ads/ads', () => {
     AdsOverlay: () => null,
     largestBannerHeight: 50,
     useBannerClearance: () => 0,
+    usePrivacyOptionsRequired: () => false,
+    showPrivacyOptions: () => undefined,
   };
 });
 
