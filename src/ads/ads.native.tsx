@@ -28,7 +28,7 @@ import { createStore } from '../store';
 export * from './adtypes';
 export { useBannerClearance } from './adbanners';
 
-/** The tallest anchored adaptive banner the SDK picks on a phone. */
+/** The banner's height until the SDK reports the one it picked: the anchored adaptive cap. */
 export const largestBannerHeight = 90;
 
 /** Consent allows ad requests and the SDK has been asked to start. */
