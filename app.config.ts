@@ -102,5 +102,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // is true, so it stands; a made-up id would only hide it.
       },
     ],
+    [
+      'expo-build-properties',
+      {
+        // R8 and resource shrinking for release builds, off in SDK 57's template; the
+        // libraries carry their own keep rules.
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+        },
+      },
+    ],
+    './plugins/lefttoright.cjs',
   ],
 });

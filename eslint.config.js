@@ -15,8 +15,8 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Build-time modules that Metro and the prerender load in Node.
-    files: ['metro/**/*.cjs'],
+    // Build-time modules that Metro, the prerender and the prebuild load in Node.
+    files: ['metro/**/*.cjs', 'plugins/**/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },

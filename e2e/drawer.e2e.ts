@@ -47,6 +47,8 @@ test('opens from the menu control with its header and four entries', async ({ pa
   for (const title of ['Home', 'About', 'Rate', 'Share']) {
     await expect(page.getByText(title, { exact: true })).toBeInViewport();
   }
+  // Privacy options are the phone's consent form; the web build has none to offer.
+  await expect(page.getByText('Privacy options', { exact: true })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/drawer.png' });
 });
 

@@ -7,6 +7,9 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Dimensions, View } from 'react-native';
 import type {
   AdsConsentInfo,
+  AdsConsentInfoOptions,
+  AdsConsentPrivacyOptionsRequirementStatus as PrivacyOptionsStatus,
+  AdsConsentStatus as ConsentStatus,
   BannerAdProps,
   BannerAdSize as BannerAdSizes,
   RequestConfiguration,
@@ -27,6 +30,19 @@ const { validateAdRequestConfiguration } = fromLibrary<{
 export const { BannerAdSize } = fromLibrary<{ BannerAdSize: typeof BannerAdSizes }>(
   'BannerAdSize.js',
 );
+// The consent enums, as the library's consent spec declares them; its module file cannot
+// be loaded here, since it looks up the native module as it loads.
+export const AdsConsentStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+  OBTAINED: 'OBTAINED',
+} as unknown as typeof ConsentStatus;
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+} as unknown as typeof PrivacyOptionsStatus;
 
 export const sdkCalls: string[] = [];
 
@@ -40,11 +56,96 @@ const record =
     return answer(...args);
   };
 
-const consentInfo = (canRequestAds: boolean) =>
-  ({ canRequestAds, status: canRequestAds ? 'OBTAINED' : 'REQUIRED' }) as AdsConsentInfo;
+// A consent answer as the library's consent module reads it from UMP: every method of
+// the module resolves with these four fields as they stand at that moment.
+const consentAnswer = (
+  status: ConsentStatus,
+  canRequestAds: boolean,
+  privacyOptionsRequirementStatus: PrivacyOptionsStatus,
+): AdsConsentInfo => ({
+  status,
+  canRequestAds,
+  privacyOptionsRequirementStatus,
+  isConsentFormAvailable: status !== AdsConsentStatus.NOT_REQUIRED,
+});
 
-export const consentGiven = consentInfo(true);
-export const consentRefused = consentInfo(false);
+/** Outside the EEA and the UK: nothing to ask, and no privacy options to offer. */
+export const consentNotRequired = consentAnswer(
+  AdsConsentStatus.NOT_REQUIRED,
+  true,
+  AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+);
+/** In the EEA or the UK, once the user has made a choice; it can be changed later. */
+export const consentGiven = consentAnswer(
+  AdsConsentStatus.OBTAINED,
+  true,
+  AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+);
+/** In the EEA or the UK, with no choice made yet: no ad may be requested. */
+export const consentRefused = consentAnswer(
+  AdsConsentStatus.REQUIRED,
+  false,
+  AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+);
+/** What UMP keeps before its first update: a fresh install. */
+export const consentUnknown = consentAnswer(
+  AdsConsentStatus.UNKNOWN,
+  false,
+  AdsConsentPrivacyOptionsRequirementStatus.UNKNOWN,
+);
+
+/**
+ * The consent service as UMP holds it on the phone. `stored` is what it keeps between
+ * runs and what `getConsentInfo` answers; an update needs Google's server, so with the
+ * phone offline it fails and leaves `stored` as it was. The forms end in `choice`.
+ */
+export const consentService = {
+  online: true,
+  /** Whether Google's server asks this user for consent (the EEA and the UK). */
+  regulated: false,
+  stored: consentNotRequired,
+  choice: consentGiven,
+  /** Set to make the privacy options form fail to show. */
+  privacyFormError: undefined as string | undefined,
+};
+
+// As react-native's TurboModule rejection: an Error with the module's code and message,
+// and both again as `userInfo`.
+function moduleRejection(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code, userInfo: { code, message } });
+}
+
+// The consent module's methods, native side: each answers with the stored state.
+const consentModule = {
+  requestInfoUpdate(): Promise<AdsConsentInfo> {
+    if (!consentService.online) {
+      // UMP's own text, passed on as it is; the library adds only the code.
+      return Promise.reject(moduleRejection('consent-update-failed', 'Error making request.'));
+    }
+    const { regulated, stored } = consentService;
+    if (!regulated) {
+      consentService.stored = consentNotRequired;
+    } else if (stored.status !== AdsConsentStatus.OBTAINED) {
+      consentService.stored = consentRefused;
+    }
+    return Promise.resolve(consentService.stored);
+  },
+  loadAndShowConsentFormIfRequired(): Promise<AdsConsentInfo> {
+    if (consentService.stored.status === AdsConsentStatus.REQUIRED) {
+      consentService.stored = consentService.choice;
+    }
+    return Promise.resolve(consentService.stored);
+  },
+  showPrivacyOptionsForm(): Promise<AdsConsentInfo> {
+    const { privacyFormError } = consentService;
+    if (privacyFormError !== undefined) {
+      return Promise.reject(moduleRejection('privacy-options-form-error', privacyFormError));
+    }
+    consentService.stored = consentService.choice;
+    return Promise.resolve(consentService.stored);
+  },
+  getConsentInfo: (): Promise<AdsConsentInfo> => Promise.resolve(consentService.stored),
+};
 
 const sdk = {
   initialize: jest.fn(record('initialize', () => Promise.resolve([]))),
@@ -68,10 +169,35 @@ const mobileAds = jest.fn(() => sdk);
 export default mobileAds;
 export const MobileAds = mobileAds;
 
+// As the library's AdsConsent: options are checked in JavaScript before the native call,
+// and gathering consent is an update followed by the form where one is required.
 export const AdsConsent = {
-  gatherConsent: jest.fn(record('gatherConsent', () => Promise.resolve(consentGiven))),
-  getConsentInfo: jest.fn(record('getConsentInfo', () => Promise.resolve(consentGiven))),
+  requestInfoUpdate: jest.fn(
+    record('requestInfoUpdate', (options: AdsConsentInfoOptions = {}) => {
+      checkConsentOptions(options);
+      return consentModule.requestInfoUpdate();
+    }),
+  ),
+  gatherConsent: jest.fn(
+    record('gatherConsent', async (options: AdsConsentInfoOptions = {}) => {
+      checkConsentOptions(options);
+      await consentModule.requestInfoUpdate();
+      return consentModule.loadAndShowConsentFormIfRequired();
+    }),
+  ),
+  showPrivacyOptionsForm: jest.fn(
+    record('showPrivacyOptionsForm', () => consentModule.showPrivacyOptionsForm()),
+  ),
+  getConsentInfo: jest.fn(record('getConsentInfo', () => consentModule.getConsentInfo())),
 };
+
+// The checks the library's requestInfoUpdate makes on the options the app passes; the
+// app passes none, so only the shape is held here.
+function checkConsentOptions(options: unknown): void {
+  if (typeof options !== 'object' || options === null || Array.isArray(options)) {
+    throw new Error("AdsConsent.requestInfoUpdate(*) 'options' expected an object value.");
+  }
+}
 
 type BannerCallback =
   | 'onAdLoaded'
@@ -82,6 +208,9 @@ type BannerCallback =
   | 'onAdClosed';
 
 const mountedBanners = new Set<{ current: BannerAdProps }>();
+
+/** The height in dp that the SDK picks for a large anchored adaptive banner on this phone. */
+export const sdkBanner = { height: 62 };
 
 // The anchored adaptive width the Android module asks for: the given width, rounded,
 // never wider than the screen; the full screen when none is given.
@@ -98,7 +227,7 @@ export function adaptiveWidth(width: number | undefined): number {
 export function emitBannerEvent(callback: BannerCallback): void {
   mountedBanners.forEach(({ current: props }) => {
     if (callback === 'onAdLoaded') {
-      props.onAdLoaded?.({ width: adaptiveWidth(props.width), height: 62 });
+      props.onAdLoaded?.({ width: adaptiveWidth(props.width), height: sdkBanner.height });
     } else if (callback === 'onAdFailedToLoad') {
       const noFill = 'The ad request was successful, but no ad was returned.';
       props.onAdFailedToLoad?.(
@@ -116,7 +245,7 @@ export function emitBannerEvent(callback: BannerCallback): void {
 const sizePattern = /([0-9]+)x([0-9]+)/;
 
 function FakeBanner(props: BannerAdProps) {
-  const { unitId, size, requestOptions } = props;
+  const { unitId, size, width, requestOptions } = props;
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -140,14 +269,19 @@ function FakeBanner(props: BannerAdProps) {
       throw new Error("BannerAd: 'size(s)' expected a valid BannerAdSize or custom size string.");
     }
   }, [size]);
-  // The real banner view requests its ad as it mounts.
   useEffect(() => {
-    sdkCalls.push('banner request');
     mountedBanners.add(latest);
     return () => {
       mountedBanners.delete(latest);
     };
   }, []);
+  // As the Android view manager takes its size: the size it will ask for is reported at
+  // once, before any ad has come, and the ad is requested anew for it. The view is made
+  // with its first size, so the first request goes out as it mounts.
+  useEffect(() => {
+    latest.current.onSizeChange?.({ width: adaptiveWidth(width), height: sdkBanner.height });
+    sdkCalls.push('banner request');
+  }, [size, width]);
   return <View accessibilityLabel="Advertisement" />;
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { type ComponentType, type ReactNode, StrictMode } from 'react';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { AppState, BackHandler, DeviceEventEmitter } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyApp } from '../src/main';
@@ -71,4 +71,21 @@ export async function pressSystemBack(): Promise<boolean> {
 /** The drawer is open while its dimmed overlay is offered to the user. */
 export function isDrawerOpen(): boolean {
   return screen.queryByLabelText('Close drawer') !== null;
+}
+
+/**
+ * Brings the app back to the foreground: Android reports it to every AppState listener
+ * still subscribed.
+ */
+export async function returnToForeground(): Promise<void> {
+  const addListener = jest.mocked(AppState.addEventListener);
+  await act(async () => {
+    addListener.mock.calls.forEach(([type, listener], index) => {
+      const subscription = addListener.mock.results[index]?.value as
+        { remove: jest.Mock } | undefined;
+      if (type === 'change' && !subscription?.remove.mock.calls.length) {
+        listener('active');
+      }
+    });
+  });
 }

@@ -315,6 +315,16 @@ async function check(android, settings) {
     `allowBackup ${attr(application, 'android:allowBackup')}`,
   );
 
+  // React Native lays out right to left only where the app declares support for it; the
+  // replace keeps the declaration through Gradle's merge of the libraries' manifests.
+  const replaced = (attr(application, 'tools:replace') ?? '').split(',');
+  expect(
+    'layout never mirrored',
+    attr(application, 'android:supportsRtl') === 'false' &&
+      replaced.includes('android:supportsRtl'),
+    `supportsRtl ${attr(application, 'android:supportsRtl')}, tools:replace ${attr(application, 'tools:replace')}`,
+  );
+
   const cleartext = attr(application, 'android:usesCleartextTraffic');
   const securityConfig = attr(application, 'android:networkSecurityConfig');
   const securityXml = securityConfig?.startsWith('@xml/')
@@ -382,6 +392,7 @@ async function check(android, settings) {
   }
 
   sdkLevels(android, expect);
+  releaseShrinking(android, gradle, expect);
   await checkIdentity(mainDir, manifest, application, expect);
 
   const notes = readdirSync(join(android, 'app', 'src'))
@@ -396,6 +407,30 @@ async function check(android, settings) {
     );
 
   return { checks, notes };
+}
+
+// The template's release build type reads both switches from gradle.properties, off
+// unless set there.
+function releaseShrinking(android, gradle, expect) {
+  const properties = readFileSync(join(android, 'gradle.properties'), 'utf8');
+  for (const [name, property, use] of [
+    ['R8', 'android.enableMinifyInReleaseBuilds', /minifyEnabled\s+enableMinifyInReleaseBuilds\b/],
+    [
+      'resource shrinking',
+      'android.enableShrinkResourcesInReleaseBuilds',
+      /shrinkResources\s+enableShrinkResources\.toBoolean\(\)/,
+    ],
+  ]) {
+    const value = properties.match(
+      new RegExp(`^${property.replaceAll('.', '\\.')}=(.*)$`, 'm'),
+    )?.[1];
+    const read = gradle.includes(`findProperty('${property}')`) && use.test(gradle);
+    expect(
+      `${name} on for release builds`,
+      value?.trim() === 'true' && read,
+      `${property}=${value}; ${read ? 'read' : 'not read'} by app/build.gradle's release build`,
+    );
+  }
 }
 
 // The generated project names no SDK levels of its own: Expo's root-project plugin takes

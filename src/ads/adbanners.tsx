@@ -2,6 +2,7 @@
 // do, what its ad did, and where it is drawn. Each client only maps it to what draws ads.
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AdEvent, BannerAd, BannerOptions, ShowOptions } from './adtypes';
 import { createStore } from '../store';
@@ -16,6 +17,8 @@ export type BannerRecord = {
   readonly adReceived: boolean;
   /** No ad ever arrived: the banner stays undrawn for the rest of the run. */
   readonly failed: boolean;
+  /** Its height: the one the ads client last reported, else the tallest it may pick. */
+  readonly height: number;
 };
 
 type ShownBanner = BannerRecord & { readonly placement: ShowOptions };
@@ -40,11 +43,23 @@ export function reportBannerEvent(id: number, event: AdEvent): void {
   }
 }
 
+/** Keeps the height the ads client reports for the banner's ad. */
+export function reportBannerHeight(id: number, height: number): void {
+  if (height > 0 && store.get().some((banner) => banner.id === id && banner.height !== height)) {
+    updateBanner(id, () => ({ height }));
+  }
+}
+
 /**
- * Registers a banner and returns its handle. `startLoad` runs at the first load
- * request, for a client whose own code fetches the ad.
+ * Registers a banner and returns its handle. Until the client reports the banner's
+ * height, `assumedHeight` stands for it. `startLoad` runs at the first load request, for
+ * a client whose own code fetches the ad.
  */
-export function registerBanner(options: BannerOptions, startLoad?: (id: number) => void): BannerAd {
+export function registerBanner(
+  options: BannerOptions,
+  assumedHeight: number,
+  startLoad?: (id: number) => void,
+): BannerAd {
   const id = nextBannerId++;
   store.update((banners) => [
     ...banners,
@@ -56,6 +71,7 @@ export function registerBanner(options: BannerOptions, startLoad?: (id: number) 
       attached: false,
       adReceived: false,
       failed: false,
+      height: assumedHeight,
     },
   ]);
   return {
@@ -81,22 +97,44 @@ export function registerBanner(options: BannerOptions, startLoad?: (id: number) 
 }
 
 /**
- * The widest banner that, moved sideways off centre by its offset, still lies wholly
- * inside the window: the offset's room is left on both sides. Whole units, because
- * the SDK rounds the width it is given.
+ * The room that content scrolling beneath the banners keeps at its end, so that its last
+ * control can be scrolled clear of them: up to the top of the highest banner shown, which
+ * stands on the safe area's bottom edge. It stays while no ad is drawn, so the layout does
+ * not move when one arrives.
  */
-function bannerWidth(windowWidth: number, { horizontalCenterOffset }: ShowOptions): number {
-  return Math.max(0, Math.floor(windowWidth - 2 * Math.abs(horizontalCenterOffset)));
+export function useBannerClearance(): number {
+  const banners = store.use();
+  const { bottom } = useSafeAreaInsets();
+  const tops = banners.map(({ placement, attached, height }) =>
+    placement !== null && attached ? placement.anchorOffset + height : 0,
+  );
+  return bottom + Math.max(0, ...tops);
 }
 
-// A box as wide as the banner, its centre off the window's by the offset. Edges rather
-// than a transform: a moved box still widens the page on the web.
-function slotStyle({ anchorOffset, horizontalCenterOffset }: ShowOptions) {
+/**
+ * The widest banner that, moved sideways off centre by its offset, still lies wholly
+ * inside the safe area: the offset's room is left on both sides. Whole units, because
+ * the SDK rounds the width it is given.
+ */
+function bannerWidth(
+  windowWidth: number,
+  { left, right }: EdgeInsets,
+  { horizontalCenterOffset }: ShowOptions,
+): number {
+  const safeWidth = windowWidth - left - right;
+  return Math.max(0, Math.floor(safeWidth - 2 * Math.abs(horizontalCenterOffset)));
+}
+
+// A box as wide as the banner, its centre off the safe area's by the offset, and its
+// anchor offset above the safe area's bottom edge: the window runs edge to edge, beneath
+// the navigation bar and beside a cut-out. Edges rather than a transform: a moved box
+// still widens the page on the web.
+function slotStyle(insets: EdgeInsets, { anchorOffset, horizontalCenterOffset }: ShowOptions) {
   const room = Math.abs(horizontalCenterOffset);
   return {
-    bottom: anchorOffset,
-    left: room + horizontalCenterOffset,
-    right: room - horizontalCenterOffset,
+    bottom: insets.bottom + anchorOffset,
+    left: insets.left + room + horizontalCenterOffset,
+    right: insets.right + room - horizontalCenterOffset,
   };
 }
 
@@ -112,6 +150,7 @@ type OverlayProps = {
 export function BannerOverlay({ renderBanner }: OverlayProps) {
   const banners = store.use();
   const { width: windowWidth } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const drawn = banners.filter(
     (banner): banner is ShownBanner =>
       banner.attached && banner.loadRequested && banner.placement !== null && !banner.failed,
@@ -125,9 +164,9 @@ export function BannerOverlay({ renderBanner }: OverlayProps) {
         <View
           key={banner.id}
           pointerEvents="box-none"
-          style={[styles.slot, slotStyle(banner.placement)]}
+          style={[styles.slot, slotStyle(insets, banner.placement)]}
         >
-          {renderBanner(banner, bannerWidth(windowWidth, banner.placement))}
+          {renderBanner(banner, bannerWidth(windowWidth, insets, banner.placement))}
         </View>
       ))}
     </View>

@@ -1,6 +1,9 @@
 import { useMemo } from 'react';
+import { AppState } from 'react-native';
 import mobileAds, {
   AdsConsent,
+  type AdsConsentInfo,
+  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd as GoogleBannerAd,
   BannerAdSize,
   type RequestOptions,
@@ -13,49 +16,119 @@ import {
   type BannerOptions,
   type InitializeOptions,
 } from './adtypes';
-import { BannerOverlay, type BannerRecord, registerBanner, reportBannerEvent } from './adbanners';
+import {
+  BannerOverlay,
+  type BannerRecord,
+  registerBanner,
+  reportBannerEvent,
+  reportBannerHeight,
+} from './adbanners';
 import { createStore } from '../store';
 
 export * from './adtypes';
+export { useBannerClearance } from './adbanners';
 
-/** The tallest anchored adaptive banner the SDK picks on a phone. */
+/** The banner's height until the SDK reports the one it picked: the anchored adaptive cap. */
 export const largestBannerHeight = 90;
 
 /** Consent allows ad requests and the SDK has been asked to start. */
 const adsAllowed = createStore(false);
+/** The user's consent answer as last read: gathered this run, or the one stored. */
+const consentAnswer = createStore<AdsConsentInfo | null>(null);
 let starting: Promise<boolean> | undefined;
+let initialized: Promise<boolean> | undefined;
 
 // Google requires consent from users in the EEA and the UK before the first ad request.
-// Without an answer this run, the one stored from an earlier run decides.
-async function adsMayBeRequested(): Promise<boolean> {
+// Gathering it needs the network; without it, the answer stored by an earlier run
+// decides for now. Resolves whether consent was gathered.
+async function readConsent(): Promise<boolean> {
+  let gathered = true;
+  let answer: AdsConsentInfo | null;
   try {
-    return (await AdsConsent.gatherConsent()).canRequestAds;
+    answer = await AdsConsent.gatherConsent();
   } catch {
-    return (await AdsConsent.getConsentInfo()).canRequestAds;
+    gathered = false;
+    answer = await AdsConsent.getConsentInfo().catch(() => null);
+  }
+  if (answer !== null) {
+    keepConsent(answer);
+  }
+  return gathered;
+}
+
+function keepConsent(answer: AdsConsentInfo): void {
+  consentAnswer.update(() => answer);
+  if (answer.canRequestAds) {
+    startSdk();
   }
 }
 
-// The SDK's initialise has no guard of its own, so the first call's answer is kept.
-// The app id reaches the SDK through the manifest, written from the same setting by
-// the config plugin; analytics stay off because app measurement is delayed there
-// until this initialise, which itself waits for consent.
+// The SDK's initialise has no guard of its own, so it is called once per process. The app
+// id reaches the SDK through the manifest, written from the same setting by the config
+// plugin; analytics stay off because app measurement is delayed there until this
+// initialise, which itself waits for consent.
+function startSdk(): Promise<boolean> {
+  initialized ??= mobileAds()
+    .initialize()
+    .then(
+      () => true,
+      () => false,
+    );
+  adsAllowed.update(() => true);
+  return initialized;
+}
+
+// A run that could not gather consent asks again each time the app comes back to the
+// foreground, where the network may have returned, until ads may be requested.
+function askAgainOnForeground(): void {
+  let asking = false;
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active' || asking) {
+      return;
+    }
+    asking = true;
+    readConsent()
+      .then((gathered) => {
+        if (gathered || adsAllowed.get()) {
+          subscription.remove();
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        asking = false;
+      });
+  });
+}
+
 function initialize(_options: InitializeOptions): Promise<boolean> {
-  starting ??= adsMayBeRequested()
-    .then((allowed) => {
-      if (!allowed) {
-        return false;
+  starting ??= readConsent()
+    .then((gathered) => {
+      if (!gathered && !adsAllowed.get()) {
+        askAgainOnForeground();
       }
-      const initialized = mobileAds()
-        .initialize()
-        .then(
-          () => true,
-          () => false,
-        );
-      adsAllowed.update(() => true);
-      return initialized;
+      return initialized ?? false;
     })
     .catch(() => false);
   return starting;
+}
+
+/** Whether the consent answer asks the app to offer a way back to the user's choices. */
+export function usePrivacyOptionsRequired(): boolean {
+  return (
+    consentAnswer.use()?.privacyOptionsRequirementStatus ===
+    AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
+  );
+}
+
+/** Opens Google's form where the user reviews their consent choices; a failure leaves all as it was. */
+export function showPrivacyOptions(): void {
+  try {
+    AdsConsent.showPrivacyOptionsForm()
+      .then(keepConsent)
+      .catch(() => undefined);
+  } catch {
+    // As a failed form: nothing changes.
+  }
 }
 
 // Child-directed treatment and test devices are process-wide in the SDK, so a banner's
@@ -87,7 +160,7 @@ function applyRequestConfiguration({ childDirected, testDevices }: AdTargetingIn
 function createBanner(options: BannerOptions): BannerAd {
   applyRequestConfiguration(options.targetingInfo);
   // The SDK's banner view fetches its ad as it mounts, so loading is left to the overlay.
-  return registerBanner(options);
+  return registerBanner(options, largestBannerHeight);
 }
 
 const client: AdsClient = { initialize, createBanner };
@@ -121,7 +194,12 @@ function SdkBanner({ banner, width }: { banner: BannerRecord; width: number }) {
       size={BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER}
       width={width}
       requestOptions={requestOptions}
-      onAdLoaded={() => reportBannerEvent(id, 'loaded')}
+      // The view manager reports the size it asks for as it takes it, then the ad's own.
+      onSizeChange={({ height }) => reportBannerHeight(id, height)}
+      onAdLoaded={({ height }) => {
+        reportBannerHeight(id, height);
+        reportBannerEvent(id, 'loaded');
+      }}
       // Also how a failed refresh of an ad already shown is reported.
       onAdFailedToLoad={() => reportBannerEvent(id, 'failedToLoad')}
       onAdClicked={() => reportBannerEvent(id, 'clicked')}

@@ -228,3 +228,233 @@ it('keeps the same banner on screen while the About page opens and closes', asyn
   expect(testing.screen.getByLabelText('Advertisement')).toBe(banner);
   expect(sdk.sdkCalls.filter((call) => call === 'banner request')).toHaveLength(1);
 });
+
+describe('consent that cannot be gathered at start', () => {
+  const gatherings = () => sdk.sdkCalls.filter((call) => call === 'gatherConsent').length;
+  const returnToForeground = () =>
+    jest.requireActual<typeof Render>('../../test/render').returnToForeground();
+
+  it('is gathered again on the return to the foreground, and the ads start once it is', async () => {
+    sdk.consentService.online = false;
+    sdk.consentService.stored = sdk.consentUnknown;
+    startApp();
+    await testing.screen.findByText('Ctrl+N');
+    await testing.act(() => Promise.resolve());
+    await returnToForeground();
+
+    expect(gatherings()).toBe(2);
+    expect(testing.screen.queryByLabelText('Advertisement')).toBeNull();
+
+    sdk.consentService.online = true;
+    await returnToForeground();
+    await findBanner();
+    await returnToForeground();
+
+    expect(gatherings()).toBe(3);
+    expect(sdk.sdkCalls.filter((call) => call === 'initialize')).toEqual(['initialize']);
+    expect(testing.screen.getAllByLabelText('Advertisement')).toHaveLength(1);
+  });
+
+  it('is not asked again once the answer stored by an earlier run allows ads', async () => {
+    sdk.consentService.online = false;
+    startApp();
+    await findBanner();
+    await returnToForeground();
+
+    expect(gatherings()).toBe(1);
+  });
+});
+
+describe('the privacy options entry', () => {
+  const privacyEntry = () => testing.screen.queryByRole('button', { name: 'Privacy options' });
+
+  async function openDrawer() {
+    const { user } = startApp();
+    await testing.screen.findByText('Ctrl+N');
+    await testing.act(() => Promise.resolve());
+    await user.press(testing.screen.getByRole('button', { name: 'Open navigation menu' }));
+    return user;
+  }
+
+  it.each([
+    ['REQUIRED in consent gathered at start', true, () => (sdk.consentService.regulated = true)],
+    [
+      'REQUIRED in the answer stored by an earlier run, offline',
+      true,
+      () => {
+        sdk.consentService.online = false;
+        sdk.consentService.stored = sdk.consentGiven;
+      },
+    ],
+    ['NOT_REQUIRED', false, () => undefined],
+    [
+      'UNKNOWN',
+      false,
+      () => {
+        sdk.consentService.online = false;
+        sdk.consentService.stored = sdk.consentUnknown;
+      },
+    ],
+  ])('where privacy options are %s: shown below Share %p', async (_case, shown, arrange) => {
+    arrange();
+    await openDrawer();
+
+    const entries = testing.screen
+      .getAllByText(/^(Home|About|Rate|Share|Privacy options)$/)
+      .map((title) => title.props.children);
+    expect(entries).toEqual([
+      'Home',
+      'About',
+      'Rate',
+      'Share',
+      ...(shown ? ['Privacy options'] : []),
+    ]);
+  });
+
+  it('opens the privacy options form, and follows the answer it closes with', async () => {
+    sdk.consentService.regulated = true;
+    const user = await openDrawer();
+    sdk.consentService.choice = {
+      ...sdk.consentGiven,
+      privacyOptionsRequirementStatus: sdk.AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+    };
+
+    await user.press(privacyEntry()!);
+
+    expect(sdk.sdkCalls).toContain('showPrivacyOptionsForm');
+    expect(privacyEntry()).toBeNull();
+    expect(testing.screen.getByText('Share')).toBeOnTheScreen();
+  });
+
+  it('leaves the app as it was when the form fails', async () => {
+    const escaped = jest.fn();
+    process.on('unhandledRejection', escaped);
+    sdk.consentService.regulated = true;
+    sdk.consentService.privacyFormError = 'The form could not be shown.';
+    const user = await openDrawer();
+
+    await user.press(privacyEntry()!);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    process.off('unhandledRejection', escaped);
+    expect(escaped).not.toHaveBeenCalled();
+    expect(sdk.sdkCalls).toContain('showPrivacyOptionsForm');
+    expect(privacyEntry()).toBeOnTheScreen();
+    expect(testing.screen.getByText('Share')).toBeOnTheScreen();
+  });
+});
+
+type Phone = {
+  width: number;
+  height: number;
+  insets: { top: number; right: number; bottom: number; left: number };
+};
+
+// The window as the phone reports it: its size in dp and, since it runs edge to edge, the
+// system bars and the cut-out over it as the safe area's insets.
+function holdPhone({ width, height, insets }: Phone) {
+  const { Dimensions } = jest.requireActual<typeof ReactNative>('react-native');
+  const size = { width, height, scale: 2.625, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+  jest.requireMock<{ initialWindowMetrics: unknown }>(
+    'react-native-safe-area-context',
+  ).initialWindowMetrics = { frame: { x: 0, y: 0, width, height }, insets };
+}
+
+// The paddings of the scrolling content that holds `element`: where its end lies and how
+// far from the sides it keeps.
+function contentPaddings(element: ReactTestInstance) {
+  const { StyleSheet } = jest.requireActual<typeof ReactNative>('react-native');
+  let scroller: ReactTestInstance | null = element;
+  while (scroller && (scroller.type as unknown) !== 'RCTScrollView') {
+    scroller = scroller.parent;
+  }
+  const { paddingBottom, paddingLeft, paddingRight, paddingHorizontal } = StyleSheet.flatten(
+    scroller!.props.contentContainerStyle,
+  );
+  return {
+    bottom: paddingBottom ?? 0,
+    left: paddingLeft ?? paddingHorizontal ?? 0,
+    right: paddingRight ?? paddingHorizontal ?? 0,
+  };
+}
+
+// The list's, the drawer's and the About page's content, each as the user reaches it.
+async function pagePaddings(user: ReturnType<typeof Testing.userEvent.setup>) {
+  const { screen } = testing;
+  const list = contentPaddings(screen.getByText('Ctrl+N'));
+  await user.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+  const drawer = contentPaddings(screen.getByText('Share'));
+  await user.press(screen.getByRole('button', { name: 'About' }));
+  const about = contentPaddings(await screen.findByText('Go Back'));
+  return { list, drawer, about };
+}
+
+it.each([
+  ['before the SDK has reported one', undefined, 60 + 90],
+  ['reported as 130', 130, 60 + 130],
+  ['reported as 50', 50, 60 + 50],
+])(
+  'keeps room for the banner’s height %s at the end of the list, the drawer and About',
+  async (_case, reported, room) => {
+    if (reported === undefined) {
+      // No banner view is made, so no size is reported.
+      sdk.AdsConsent.gatherConsent.mockResolvedValue(sdk.consentRefused);
+    } else {
+      sdk.sdkBanner.height = reported;
+    }
+    const { user } = startApp();
+    if (reported !== undefined) {
+      await findBanner();
+    }
+    await testing.act(() => Promise.resolve());
+
+    const { list, drawer, about } = await pagePaddings(user);
+    expect([list.bottom, drawer.bottom, about.bottom]).toEqual([room, room, room]);
+  },
+);
+
+it('follows a new height that the SDK reports with its ad', async () => {
+  const { user } = startApp();
+  await findBanner();
+  sdk.sdkBanner.height = 130;
+  testing.act(() => sdk.emitBannerEvent('onAdLoaded'));
+
+  expect((await pagePaddings(user)).list.bottom).toBe(60 + 130);
+});
+
+// Safe area: a portrait phone with a gesture bar; one on its side with the cut-out at
+// the left and a three-button bar at the right.
+it.each<[string, Phone, { width: number; left: number; bottom: number }]>([
+  [
+    'portrait with a gesture bar',
+    { width: 412, height: 915, insets: { top: 24, right: 0, bottom: 24, left: 0 } },
+    { width: 392, left: 20, bottom: 84 },
+  ],
+  [
+    'on its side, a cut-out left and three buttons right',
+    { width: 740, height: 360, insets: { top: 24, right: 48, bottom: 0, left: 32 } },
+    { width: 640, left: 52, bottom: 60 },
+  ],
+])('lays the banner and the content out inside the safe area: %s', async (_case, phone, banner) => {
+  holdPhone(phone);
+  const { insets } = phone;
+  const { user } = startApp();
+  const edges = bannerEdges(await findBanner(), phone.width);
+  const box = hostParent(testing.screen.getByLabelText('Advertisement'))!;
+
+  // As wide as the safe area less twice the sideways offset, 10 right of its centre and
+  // 60 above its bottom edge.
+  expect(edges.width).toBe(banner.width);
+  expect(edges.left).toBe(banner.left);
+  expect(edges.centre - (insets.left + (phone.width - insets.left - insets.right) / 2)).toBe(10);
+  expect(box).toHaveStyle({ bottom: banner.bottom });
+
+  const room = insets.bottom + 60 + sdk.sdkBanner.height;
+  expect(await pagePaddings(user)).toEqual({
+    list: { bottom: room, left: insets.left, right: insets.right },
+    // The drawer lies against the left edge, away from the right inset.
+    drawer: { bottom: room, left: insets.left, right: 0 },
+    about: { bottom: room, left: 4 + insets.left, right: 4 + insets.right },
+  });
+});

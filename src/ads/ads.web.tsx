@@ -11,6 +11,7 @@ import { testAdColors } from '../theme';
 import { BannerOverlay, type BannerRecord, registerBanner, reportBannerEvent } from './adbanners';
 
 export * from './adtypes';
+export { useBannerClearance } from './adbanners';
 
 // AdMob has no web SDK: this stand-in keeps the web build's banner where the phone's
 // goes and reports the same events, without a network request of any kind.
@@ -45,7 +46,7 @@ function fetchAd(id: number): void {
 }
 
 function createBanner(options: BannerOptions): BannerAd {
-  return registerBanner(options, fetchAd);
+  return registerBanner(options, largestBannerHeight, fetchAd);
 }
 
 const client: AdsClient = { initialize, createBanner };
@@ -54,6 +55,14 @@ const client: AdsClient = { initialize, createBanner };
 export function getAdsClient(): AdsClient {
   return client;
 }
+
+// AdMob's consent belongs to the phone SDK: the web build requests no ads, so there is no
+// choice to come back to.
+export function usePrivacyOptionsRequired(): boolean {
+  return false;
+}
+
+export function showPrivacyOptions(): void {}
 
 /** Draws every shown banner above all pages; hosted once at the root. */
 export function AdsOverlay() {

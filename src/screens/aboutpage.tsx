@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Button, Card, Text } from 'react-native-paper';
 
+import { useBannerClearance } from '../ads/ads';
 import type { RootStackParamList } from '../navigation';
 import { PageStatusBar } from '../statusbar';
 import { usePageFocus, useSystemBack } from '../platform/layers';
@@ -21,6 +23,15 @@ export function AboutPage({ navigation }: AboutProps) {
   useSystemBack(true, goBack, { closesOnEscape: true });
   const page = useRef<View>(null);
   usePageFocus(page);
+  // Clear of a cut-out or a navigation bar at the sides; the end scrolls clear of the
+  // banner, which is drawn over this page too.
+  const { left, right } = useSafeAreaInsets();
+  const bannerClearance = useBannerClearance();
+  const edges = {
+    paddingLeft: styles.column.paddingHorizontal + left,
+    paddingRight: styles.column.paddingHorizontal + right,
+    paddingBottom: bannerClearance,
+  };
 
   return (
     <View ref={page} style={styles.page}>
@@ -36,7 +47,7 @@ export function AboutPage({ navigation }: AboutProps) {
         }
       />
       {/* Still at the usual text sizes; at the largest it keeps Go Back within reach. */}
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={[styles.column, edges]}>
         <Card style={styles.card}>
           <Text style={styles.cardText}>{aboutDescription}</Text>
         </Card>

@@ -34,6 +34,9 @@ jest.mock('../ads/ads', () => {
     getAdsClient: () => client,
     AdsOverlay: () => null,
     largestBannerHeight: 50,
+    useBannerClearance: () => 0,
+    usePrivacyOptionsRequired: () => false,
+    showPrivacyOptions: () => undefined,
   };
 });
 

@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showPrivacyOptions, useBannerClearance, usePrivacyOptionsRequired } from '../ads/ads';
 import { openAboutPage, type RootNavigation } from '../navigation';
 import { shareText } from '../platform/share';
 import { openUrl } from '../platform/urllauncher';
@@ -15,10 +17,18 @@ type DrawerContentProps = {
   onHome: () => void;
 };
 
-/** What the home screen's drawer holds: its header and four entries. */
+/**
+ * What the home screen's drawer holds: its header and four entries, and a fifth where
+ * Google's consent rules ask for a way back to the user's consent choices.
+ */
 export function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
+  const privacyOptionsRequired = usePrivacyOptionsRequired();
+  // The drawer lies against the left edge, so only a left inset reaches it. Its end
+  // scrolls clear of the banner, which is drawn over it too.
+  const { left } = useSafeAreaInsets();
+  const bannerClearance = useBannerClearance();
   return (
-    <ScrollView>
+    <ScrollView contentContainerStyle={{ paddingLeft: left, paddingBottom: bannerClearance }}>
       <View style={styles.drawerHeader}>
         <Text style={styles.drawerHeaderText}>{drawerTitle}</Text>
       </View>
@@ -46,6 +56,14 @@ export function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
         left={(props) => <List.Icon {...props} icon="share" />}
         onPress={() => shareText(shareMessage)}
       />
+      {privacyOptionsRequired ? (
+        <List.Item
+          title="Privacy options"
+          role="button"
+          left={(props) => <List.Icon {...props} icon="shield-account" />}
+          onPress={showPrivacyOptions}
+        />
+      ) : null}
     </ScrollView>
   );
 }

@@ -1,17 +1,18 @@
 import { ThemeProvider } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Component, useCallback, useRef, useState } from 'react';
+import { Component, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, PaperProvider, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   type AdTargetingInfo,
   type BannerAd,
   getAdsClient,
-  largestBannerHeight,
   type ShowOptions,
   smartBanner,
+  useBannerClearance,
 } from '../ads/ads';
 import { debugLog } from '../debuglog';
 import { openAboutPage, type RootNavigation, type RootStackParamList } from '../navigation';
@@ -115,6 +116,14 @@ function HomeScaffold({ navigation }: HomeStateProps) {
   const page = useRef<View>(null);
   const drawerFocusProps = useDrawerFocus({ open: drawerOpen, drawer, page });
   const { colors } = useTheme();
+  // The banner covers the list without taking room from it; the end of the list scrolls
+  // clear of it. Rows keep clear of a cut-out or a navigation bar at the sides.
+  const bannerClearance = useBannerClearance();
+  const { left, right } = useSafeAreaInsets();
+  const listContentStyle = useMemo(
+    () => ({ paddingBottom: bannerClearance, paddingLeft: left, paddingRight: right }),
+    [bannerClearance, left, right],
+  );
 
   return (
     <View {...swipe} style={[styles.fill, { backgroundColor: colors.background }, swipe.style]}>
@@ -152,7 +161,7 @@ function HomeScaffold({ navigation }: HomeStateProps) {
               />
             }
           />
-          <ShortcutList contentContainerStyle={styles.clearOfBanner} />
+          <ShortcutList contentContainerStyle={listContentStyle} />
         </View>
       </Drawer>
     </View>
@@ -168,10 +177,5 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-  },
-  // The banner covers the list without taking room from it; the end of the list scrolls
-  // clear of it, banner and offset above the window's bottom edge.
-  clearOfBanner: {
-    paddingBottom: homeBannerPlacement.anchorOffset + largestBannerHeight,
   },
 });
