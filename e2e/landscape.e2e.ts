@@ -94,3 +94,25 @@ for (const [textSize, standard] of textSizes) {
     });
   });
 }
+
+test('the copy dialog of a browser without a share sheet keeps Close and Copy clear of the banner', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+  await page.goto('/');
+  const limit = await bannerTop(page);
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Share' });
+  await expect(dialog).toBeVisible();
+
+  for (const name of ['Close', 'Copy']) {
+    const box = (await dialog.getByRole('button', { name }).boundingBox())!;
+    expect(box.y, `${name}: its top is in the window`).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height, `${name}: its bottom is above the banner`).toBeLessThanOrEqual(
+      limit,
+    );
+  }
+});

@@ -21,8 +21,13 @@ export function shareText(text: string): void {
 // while the dialog fades out; each offer starts afresh.
 const offer = createStore({ text: '', open: false, serial: 0 });
 
+export type ShareFallbackHostProps = {
+  /** Room kept free at the window's bottom, where the banner lies over every layer. */
+  bottomClearance: number;
+};
+
 /** Draws the copy dialog over the screen it is rendered in, as one of the app's layers. */
-export function ShareFallbackHost() {
+export function ShareFallbackHost({ bottomClearance }: ShareFallbackHostProps) {
   const { text, open, serial } = offer.use();
   const close = useCallback(() => offer.update((current) => ({ ...current, open: false })), []);
   useSystemBack(open, close, { closesOnEscape: true });
@@ -33,7 +38,8 @@ export function ShareFallbackHost() {
   }
   return (
     <Portal>
-      <Dialog visible={open} onDismiss={close}>
+      {/* Centred in the room above the banner, so that Close and Copy are never under it. */}
+      <Dialog visible={open} onDismiss={close} style={{ marginBottom: bottomClearance }}>
         <CopyPanel key={serial} text={text} open={open} onClose={close} />
       </Dialog>
     </Portal>

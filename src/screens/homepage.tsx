@@ -95,7 +95,6 @@ class _HomePageState extends Component<HomeStateProps> {
       <PaperProvider theme={lightTheme} settings={paperSettings}>
         <ThemeProvider value={lightTheme}>
           <HomeScaffold navigation={this.props.navigation} />
-          <ShareFallbackHost />
         </ThemeProvider>
       </PaperProvider>
     );
@@ -164,6 +163,7 @@ function HomeScaffold({ navigation }: HomeStateProps) {
           <ShortcutList contentContainerStyle={listContentStyle} />
         </View>
       </Drawer>
+      <ShareFallbackHost bottomClearance={bannerClearance} />
     </View>
   );
 }
