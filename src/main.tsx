@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -51,7 +50,5 @@ const pageLayout = ({ children }: { children: ReactNode }) => (
 );
 
 export function main(): void {
-  // react-native-web, react-native-paper with the themes, the home screen and the About
-  // page, set up before the hydration.
-  startApp(MyApp, [() => StyleSheet, () => darkTheme, () => HomePage, () => AboutPage]);
+  startApp(MyApp);
 }

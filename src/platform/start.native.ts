@@ -1,11 +1,8 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-/**
- * Mounts the root component as the app's main view. The phone build sets every module up
- * as the bundle loads, before anything is drawn, so `setUpFirst` has nothing to spread out.
- */
-export function startApp(App: ComponentType, _setUpFirst: readonly (() => unknown)[] = []): void {
+/** Mounts the root component as the app's main view. */
+export function startApp(App: ComponentType): void {
   registerRootComponent(App);
 }
 

@@ -19,23 +19,8 @@ declare global {
  * index.html, then offers the app's files for offline use. That markup was made at the
  * default text size; at any other size its font sizes are wrong, so it is rendered anew
  * rather than hydrated.
- *
- * The web build sets a module up where it is first used, so `setUpFirst` reads parts of
- * the app, each in a task of its own, before the hydration reaches them: one long task
- * becomes a few short ones, between which the browser answers the user.
  */
-export function startApp(App: ComponentType, setUpFirst: readonly (() => unknown)[] = []): void {
-  const steps = [...setUpFirst, () => mount(App)];
-  const next = () => {
-    steps.shift()!();
-    if (steps.length > 0) {
-      setTimeout(next, 0);
-    }
-  };
-  setTimeout(next, 0);
-}
-
-function mount(App: ComponentType): void {
+export function startApp(App: ComponentType): void {
   keepIdleWorkFlowing();
   const earlyTap = globalThis.__takeEarlyTap?.() ?? null;
   const prerendered = document.getElementById('root')?.firstElementChild != null;
