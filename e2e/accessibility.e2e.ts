@@ -40,6 +40,14 @@ test.describe('at the default text size', () => {
     await expectNoViolations(page);
   });
 
+  test('the test banner is named by the text it shows', async ({ page }) => {
+    await expect(page.getByTestId('test-banner')).toBeVisible();
+    const { violations } = await new AxeBuilder({ page })
+      .withRules(['label-content-name-mismatch'])
+      .analyze();
+    expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((n) => n.target)}`)).toEqual([]);
+  });
+
   test('the list is one of 49 items, each row read as its number, key and use', async ({
     page,
   }) => {

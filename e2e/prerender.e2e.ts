@@ -1,3 +1,4 @@
+import { shortcutTable } from '../src/shortcuttable';
 import { isDrawerOpen, row, rowTexts } from './app';
 import { expect, test } from './fixtures';
 
@@ -11,6 +12,14 @@ test.describe('without JavaScript', () => {
     expect(await rowTexts(page, 1)).toEqual(['1', 'Ctrl+N', 'Create a new workbook']);
     // The stand-in banner arrives later from the script, never with the page.
     await expect(page.getByTestId('test-banner')).toHaveCount(0);
+  });
+
+  test('the page describes itself as the list it holds', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      `A numbered list of ${shortcutTable.length} Microsoft Excel keyboard shortcuts, each with its keys and what it does.`,
+    );
   });
 });
 

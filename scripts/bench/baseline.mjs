@@ -4,7 +4,8 @@
 const escapeHtml = (text) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
-// The best possible page for the job: the rows as HTML, styled to the app's measures.
+// The best possible page for the job: the rows as HTML, styled to the app's measures,
+// with what Lighthouse looks for in any page (a description, a main landmark, an icon).
 export function baselinePage(table, topBarHeight) {
   const rows = table
     .map(
@@ -17,13 +18,16 @@ export function baselinePage(table, topBarHeight) {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="description" content="Shortcuts">
 <title>Shortcuts</title>
+<link rel="icon" href="data:,">
 <style>
 html, body { height: 100%; margin: 0; }
 body { display: flex; flex-direction: column; overflow: hidden; background: #fffbfe;
   font-family: Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif; }
 header { flex: none; height: ${topBarHeight}px; display: flex; align-items: center; padding: 0 16px;
   background: #f3edf7; color: #1c1b1f; font-size: 22px; box-shadow: 0 1px 3px rgba(0,0,0,.3); }
+main { flex: 1; display: flex; flex-direction: column; min-height: 0; }
 ul { flex: 1; overflow-y: auto; margin: 0; padding: 0; list-style: none; }
 li { display: flex; align-items: center; padding: 14px 24px 14px 16px; border-bottom: 2px solid #cac4d0; }
 .n { flex: none; width: 44px; height: 44px; border-radius: 22px; background: #64ffda; color: #000;
@@ -35,9 +39,9 @@ li > div { padding-left: 16px; }
 </head>
 <body>
 <header>Shortcuts</header>
-<ul>
+<main><ul>
 ${rows}
-</ul>
+</ul></main>
 </body>
 </html>
 `;

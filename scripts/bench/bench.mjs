@@ -2,7 +2,8 @@
 // plain HTML page of the same 49 rows, both served compressed on loopback and loaded in
 // Chromium at a phone's size. Prints one table of medians and writes it to docs/performance.md.
 //
-//   npm run bench [-- --rounds 10] [--skip-build] [--skip-android] [--port 4205]
+//   npm run bench [-- --rounds 10] [--loads-4x 20] [--lighthouse-runs 3] [--skip-build]
+//                 [--skip-android] [--skip-lighthouse] [--port 4205]
 //                 [--variant name=dir[=live]]... [--no-write]
 //
 // The machine is shared and noisy, so every figure is a median with its range, and the
@@ -19,6 +20,7 @@ import { importForNode } from '../lib/nodebundle.mjs';
 import { startWebServer } from '../lib/webserver.mjs';
 import { precompress } from '../web/precompress.mjs';
 import { baselinePage } from './baseline.mjs';
+import { lighthouseRun, lighthouseVersion } from './lighthouse.mjs';
 import {
   androidBundle,
   countRowsInView,
@@ -28,7 +30,7 @@ import {
   measureTopBar,
   run,
 } from './measure.mjs';
-import { metrics, report } from './report.mjs';
+import { lighthouseMetrics, metrics, report } from './report.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
@@ -48,6 +50,12 @@ const variants = args.flatMap((arg, index) => {
 
 // Fewer than 10 rounds make a trial run that leaves docs/performance.md alone.
 const rounds = Math.max(1, Number(option('rounds', 10)));
+// The first row at 4x CPU comes in two kinds of load when the script can hold the first
+// paint back, so it is judged on its 75th percentile and worst load: at least 20 loads.
+const loadsAt4PerRound = Math.ceil(Math.max(1, Number(option('loads-4x', 20))) / rounds);
+const lighthouseRuns = flag('skip-lighthouse')
+  ? 0
+  : Math.max(1, Number(option('lighthouse-runs', 3)));
 const basePort = Number(option('port', process.env.BENCH_PORT ?? 4205));
 const cpuRates = [1, 4];
 const resultsDir = join(projectRoot, 'bench-results');
@@ -126,7 +134,7 @@ async function main() {
     }
     const record = (target, cpuRate, result) => {
       for (const [name, value] of Object.entries(result)) {
-        const perRate = ['firstRow', 'fcp', 'longCount', 'longExcess'].includes(name);
+        const perRate = ['firstRow', 'fcp', 'longCount', 'longExcess', 'longMax'].includes(name);
         const key = perRate ? `${name}@${cpuRate}` : name;
         if (name.includes('@')) {
           samples[target][name]?.push(value);
@@ -144,22 +152,43 @@ async function main() {
       // Alternate which goes first so that drift of the machine falls on both alike.
       const order = round % 2 ? names : [...names].reverse();
       for (const cpuRate of cpuRates) {
-        for (const target of order) {
-          const result = await measureLoad(browser, targets[target], {
-            cpuRate,
-            full: cpuRate === 1,
-            table,
-          });
-          record(target, cpuRate, result);
+        const loads = cpuRate === 1 ? 1 : loadsAt4PerRound;
+        for (let load = 0; load < loads; load += 1) {
+          for (const target of load % 2 ? [...order].reverse() : order) {
+            const result = await measureLoad(browser, targets[target], {
+              cpuRate,
+              full: cpuRate === 1,
+              // The scroll at 4x once a round; the other loads are for their start alone.
+              scroll: load === 0,
+              table,
+            });
+            record(target, cpuRate, result);
+          }
         }
       }
       process.stdout.write(`Round ${round}/${rounds} done\n`);
     }
 
+    let lighthouse = null;
+    if (lighthouseRuns > 0) {
+      lighthouse = { version: lighthouseVersion() };
+      for (const target of ['app', 'baseline']) {
+        lighthouse[target] = { failed: [] };
+        for (const { key } of lighthouseMetrics) lighthouse[target][key] = [];
+      }
+      for (let runIndex = 0; runIndex < lighthouseRuns; runIndex += 1) {
+        for (const target of runIndex % 2 ? ['baseline', 'app'] : ['app', 'baseline']) {
+          const result = await lighthouseRun(targets[target]);
+          for (const [key, value] of Object.entries(result)) lighthouse[target][key].push(value);
+        }
+        process.stdout.write(`Lighthouse run ${runIndex + 1}/${lighthouseRuns} done\n`);
+      }
+    }
+
     mkdirSync(resultsDir, { recursive: true });
     writeFileSync(
       join(resultsDir, `samples-${Date.now()}.json`),
-      JSON.stringify({ samples, android, topBarHeight }, null, 1),
+      JSON.stringify({ samples, lighthouse, android, topBarHeight }, null, 1),
     );
     await report(
       {
@@ -171,6 +200,8 @@ async function main() {
         device,
         cpuRates,
         rounds,
+        loadsAt4: loadsAt4PerRound * rounds,
+        lighthouse,
         browserVersion: browser.version(),
         webFiles,
         webAssets,

@@ -104,7 +104,7 @@ export async function measureTopBar(browser, url, firstRowText) {
   return height;
 }
 
-export async function measureLoad(browser, url, { cpuRate, full, table }) {
+export async function measureLoad(browser, url, { cpuRate, full, scroll = true, table }) {
   const firstRowText = table[0].use.trim();
   const lastRowText = table[table.length - 1].use.trim();
   const context = await browser.newContext(device);
@@ -156,6 +156,7 @@ export async function measureLoad(browser, url, { cpuRate, full, table }) {
     fcp: probe.fcp,
     longCount: probe.longTasks.length,
     longExcess: probe.longTasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+    longMax: Math.max(0, ...probe.longTasks.map(([, duration]) => duration)),
     bytesTotal: bytes.total,
     bytesScripts: bytes.scripts,
     bytesFonts: bytes.fonts,
@@ -176,7 +177,7 @@ export async function measureLoad(browser, url, { cpuRate, full, table }) {
     await cdp.send('HeapProfiler.collectGarbage');
     result.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     Object.assign(result, await scrollToEnd(page, lastRowText));
-  } else if (cpuRate > 1) {
+  } else if (cpuRate > 1 && scroll) {
     // The same scroll on a slow phone, where each batch of rows made on demand shows.
     const scroll = await scrollToEnd(page, lastRowText);
     result[`frameP95@${cpuRate}`] = scroll.frameP95;
@@ -239,7 +240,7 @@ async function scrollToEnd(page, lastRowText) {
   };
 }
 
-function quantile(values, q) {
+export function quantile(values, q) {
   if (values.length === 0) return null;
   const sorted = [...values].sort((a, b) => a - b);
   const index = Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1);

@@ -6,22 +6,46 @@ import { fileURLToPath } from 'node:url';
 
 import { format as formatWithPrettier } from 'prettier';
 
+import { quantile } from './measure.mjs';
+
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const reportFile = join(projectRoot, 'docs', 'performance.md');
 const notesMarker = '<!-- Notes below this line are kept when the benchmark rewrites the file. -->';
 
 // The goals the web build is held to; the table says for each whether this run met it.
+// `of` picks the figure a goal is judged on: the median unless it names the 75th
+// percentile or the worst load.
 const goals = [
-  { metric: 'firstRow@1', text: 'First row visible at 1x CPU: at most 2x the baseline', ratio: 2 },
-  { metric: 'firstRow@4', text: 'First row visible at 4x CPU: at most 3x the baseline', ratio: 3 },
   {
-    metric: 'bytesTotal',
-    text: 'Bytes on a cold load: at most 150 KB compressed',
+    metric: 'firstRow@1',
+    text: 'First row visible at 1x CPU: median at most 1.2x the baseline',
+    ratio: 1.2,
+  },
+  {
+    metric: 'firstRow@4',
+    text: 'First row visible at 4x CPU: 75th percentile at most 1.3x the baseline',
+    ratio: 1.3,
+    of: 'p75',
+  },
+  {
+    metric: 'firstRow@4',
+    text: 'First row visible at 4x CPU: worst load at most 2x the baseline',
+    ratio: 2,
+    of: 'max',
+  },
+  {
+    metric: 'bytesScripts',
+    text: 'Script on a cold load: at most 150 KB compressed',
     max: 150 * 1024,
   },
   {
     metric: 'longExcess@4',
     text: 'Long-task excess during load at 4x CPU: at most 200 ms',
+    max: 200,
+  },
+  {
+    metric: 'longMax@4',
+    text: 'Longest task during load at 4x CPU: at most 200 ms',
     max: 200,
   },
   { metric: 'heap', text: 'JS heap after GC: at most 3x the baseline', ratio: 3 },
@@ -50,6 +74,27 @@ const goals = [
   },
 ];
 
+// Lighthouse's medians of the app's runs; the baseline's are shown beside them.
+const lighthouseGoals = [
+  { metric: 'performance', text: 'Lighthouse performance: at least 95', min: 95 },
+  { metric: 'tbt', text: 'Lighthouse total blocking time: at most 200 ms', max: 200, unit: 'ms' },
+  { metric: 'accessibility', text: 'Lighthouse accessibility: 100', min: 100 },
+  { metric: 'bestPractices', text: 'Lighthouse best practices: 100', min: 100 },
+  { metric: 'seo', text: 'Lighthouse SEO: 100', min: 100 },
+];
+
+export const lighthouseMetrics = [
+  { key: 'performance', label: 'Performance score', unit: '' },
+  { key: 'accessibility', label: 'Accessibility score', unit: '' },
+  { key: 'bestPractices', label: 'Best practices score', unit: '' },
+  { key: 'seo', label: 'SEO score', unit: '' },
+  { key: 'tbt', label: 'Total blocking time', unit: 'ms' },
+  { key: 'fcp', label: 'First contentful paint', unit: 'ms' },
+  { key: 'lcp', label: 'Largest contentful paint', unit: 'ms' },
+  { key: 'speedIndex', label: 'Speed index', unit: 'ms' },
+  { key: 'tti', label: 'Time to interactive', unit: 'ms' },
+];
+
 export const metrics = [
   { key: 'firstRow@1', label: 'First row visible, 1x CPU', unit: 'ms' },
   { key: 'firstRow@4', label: 'First row visible, 4x CPU', unit: 'ms' },
@@ -63,6 +108,7 @@ export const metrics = [
   { key: 'longExcess@1', label: 'Long-task excess over 50 ms, 1x CPU', unit: 'ms' },
   { key: 'longCount@4', label: 'Long tasks during load, 4x CPU', unit: '' },
   { key: 'longExcess@4', label: 'Long-task excess over 50 ms, 4x CPU', unit: 'ms' },
+  { key: 'longMax@4', label: 'Longest task during load, 4x CPU', unit: 'ms' },
   { key: 'heap', label: 'JS heap used after load and GC', unit: 'MB' },
   { key: 'rowsMounted', label: 'Rows mounted at start', unit: '' },
   { key: 'frameMedian', label: 'Scroll frame time, median', unit: 'ms' },
@@ -89,8 +135,8 @@ const format = (value) =>
 
 function summarise(samples) {
   const values = samples.filter((value) => value !== null && value !== undefined);
-  if (values.length === 0) return { median: null, min: null, max: null };
-  return { median: medianOf(values), min: Math.min(...values), max: Math.max(...values) };
+  if (values.length === 0) return { median: null, p75: null, max: null };
+  return { median: medianOf(values), p75: quantile(values, 0.75), max: Math.max(...values) };
 }
 
 function medianOf(values) {
@@ -100,47 +146,83 @@ function medianOf(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-export function buildTable(samples) {
+const ratioOf = (app, base) => (app !== null && base ? app / base : null);
+const formatRatio = (ratio) => (ratio === null ? '–' : `${ratio.toFixed(2)}×`);
+
+/** Median, 75th percentile and worst of each measure, for the app, the baseline and their ratios. */
+export function buildTable(samples, metricList = metrics) {
   const lines = [
-    '| Measure | App: median (min–max) | Baseline: median (min–max) | App / baseline |',
-    '| --- | --- | --- | --- |',
+    '| Measure | App: median / p75 / worst | Baseline: median / p75 / worst | App / baseline: median / p75 / worst | Loads |',
+    '| --- | --- | --- | --- | --- |',
   ];
   const summary = {};
-  for (const { key, label, unit } of metrics) {
+  for (const { key, label, unit } of metricList) {
     const app = summarise(samples.app[key].map((v) => scaled(v, unit)));
     const base = summarise(samples.baseline[key].map((v) => scaled(v, unit)));
-    const ratio = app.median !== null && base.median ? app.median / base.median : null;
-    summary[key] = { app, base, ratio };
+    const ratios = {
+      median: ratioOf(app.median, base.median),
+      p75: ratioOf(app.p75, base.p75),
+      max: ratioOf(app.max, base.max),
+    };
+    summary[key] = { app, base, ratio: ratios.median, ratios };
     const suffix = unit ? ` ${unit}` : '';
-    const cell = (s) => `${format(s.median)}${suffix} (${format(s.min)}–${format(s.max)})`;
+    const cell = (s) => `${format(s.median)} / ${format(s.p75)} / ${format(s.max)}${suffix}`;
+    const ratioCell = [ratios.median, ratios.p75, ratios.max].map(formatRatio).join(' / ');
     lines.push(
-      `| ${label} | ${cell(app)} | ${cell(base)} | ${ratio === null ? '–' : `${ratio.toFixed(2)}×`} |`,
+      `| ${label} | ${cell(app)} | ${cell(base)} | ${ratioCell} | ${samples.app[key].length} |`,
     );
   }
   return { text: lines.join('\n'), summary };
 }
 
-export function goalLines(summary, samples, rowsInView) {
-  const lines = ['| Goal | Measured (median) | Met |', '| --- | --- | --- |'];
+const figureNames = { median: 'median', p75: '75th percentile', max: 'worst' };
+
+export function goalLines(summary, samples, rowsInView, lighthouse) {
+  const lines = ['| Goal | Measured | Met |', '| --- | --- | --- |'];
   for (const goal of goals) {
     const entry = summary[goal.metric];
     const unit = metrics.find((m) => m.key === goal.metric).unit;
+    const of = goal.of ?? 'median';
     let measured;
     let met;
     if (goal.ratio) {
-      measured = entry.ratio === null ? '–' : `${entry.ratio.toFixed(2)}× baseline`;
-      met = entry.ratio !== null && entry.ratio <= goal.ratio;
+      const ratio = entry.ratios[of];
+      measured = `${formatRatio(ratio)} baseline (${figureNames[of]}; ${format(entry.app[of])} against ${format(entry.base[of])}${unit ? ` ${unit}` : ''})`;
+      met = ratio !== null && ratio <= goal.ratio;
     } else if (goal.rowsNearView) {
       measured = `${format(entry.app.median)} of ${samples.rowCount} rows (${rowsInView} in view)`;
       met = entry.app.median !== null && entry.app.median <= rowsInView * 2;
     } else {
       const raw = medianOf(samples.app[goal.metric]);
-      measured = `${format(scaled(raw, unit))}${unit ? ` ${unit}` : ''}`;
+      const worst = entry.app.max;
+      measured = `${format(scaled(raw, unit))}${unit ? ` ${unit}` : ''} (median; worst ${format(worst)})`;
       met = raw !== null && (goal.under === undefined ? raw <= goal.max : raw < goal.under);
     }
     lines.push(`| ${goal.text} | ${measured} | ${met ? 'yes' : '**no**'} |`);
   }
+  if (lighthouse) {
+    for (const goal of lighthouseGoals) {
+      const value = medianOf(lighthouse.app[goal.metric]);
+      const base = medianOf(lighthouse.baseline[goal.metric]);
+      const met =
+        value !== null && (goal.min !== undefined ? value >= goal.min : value <= goal.max);
+      const suffix = goal.unit ? ` ${goal.unit}` : '';
+      lines.push(
+        `| ${goal.text} | ${format(value)}${suffix} (median of ${lighthouse.app[goal.metric].length}; baseline ${format(base)}${suffix}) | ${met ? 'yes' : '**no**'} |`,
+      );
+    }
+  }
   return lines.join('\n');
+}
+
+function lighthouseTable(lighthouse) {
+  const { text } = buildTable(lighthouse, lighthouseMetrics);
+  const failed = (runs) => [...new Set(runs.flat())].map((id) => `\`${id}\``).join(', ') || 'none';
+  return [
+    text,
+    '',
+    `Scored audits not passed, app: ${failed(lighthouse.app.failed)}; baseline: ${failed(lighthouse.baseline.failed)}.`,
+  ].join('\n');
 }
 
 /**
@@ -149,13 +231,14 @@ export function goalLines(summary, samples, rowsInView) {
  */
 export async function report(run, { write }) {
   const { samples, variants, android, topBarHeight, rowsInView, device, cpuRates, rounds } = run;
+  const { lighthouse, loadsAt4 } = run;
   const { text, summary } = buildTable(samples);
   const date = new Date().toISOString().slice(0, 10);
   const context = [
     `- Date: ${date}; Chromium ${run.browserVersion}, headless.`,
     `- Viewport: Pixel 7 (${device.viewport.width}×${device.viewport.height} CSS px, scale ${device.deviceScaleFactor}, touch); a fresh browser context and an empty cache per load.`,
     `- CPU: ${cpuRates.map((rate) => `${rate}×`).join(' and ')} slowdown (CDP Emulation.setCPUThrottlingRate); bytes, heap, rows and the first scroll at 1×; a second scroll at 4×, after the load at 4×.`,
-    `- Rounds: one warm-up, then ${rounds} rounds alternating app and baseline (the order swapped every round).`,
+    `- Rounds: one warm-up, then ${rounds} rounds alternating app and baseline (the order swapped every round), each with one load at 1× and ${loadsAt4 / rounds} at 4× of each page: ${rounds} cold loads at 1× and ${loadsAt4} at 4×.`,
     `- Served on loopback by scripts/web/serve.mjs, brotli files compressed ahead of time; baseline: plain HTML and CSS of the same ${samples.rowCount} rows from \`shortcutTable\`, top bar ${topBarHeight} px as measured in the app.`,
     '- First row visible: an init-script requestAnimationFrame probe finds the first row\u2019s text laid out, on screen and uncovered. Load ends once no long task has run for 1 s (4 s at 4×).',
     `- Web export: ${run.webFiles.length} files, ${run.webAssets.length} of them assets (${(run.webAssets.reduce((s, f) => s + statSync(f).size, 0) / 1024).toFixed(0)} KB)${run.buildSeconds ? `; built in ${run.buildSeconds.toFixed(0)} s` : ''}.`,
@@ -166,7 +249,7 @@ export async function report(run, { write }) {
   const generated = [
     '# Performance',
     '',
-    'Written by `npm run bench` (scripts/bench/bench.mjs); the figures are the ones it measured. Times are medians of the rounds with their range; only the ratios are comparable between machines.',
+    'Written by `npm run bench` (scripts/bench/bench.mjs); the figures are the ones it measured. Every measure shows the median, the 75th percentile and the worst of its loads; only the ratios are comparable between machines.',
     '',
     ...context,
     '',
@@ -174,16 +257,29 @@ export async function report(run, { write }) {
     '',
     androidLine,
     '',
+    ...(lighthouse
+      ? [
+          `## Lighthouse`,
+          '',
+          `Lighthouse ${lighthouse.version}, mobile preset (simulated slow 4G and 4× CPU), ${lighthouse.app.performance.length} runs of each page alternating, each in a fresh Chromium; the figures of its runs.`,
+          '',
+          lighthouseTable(lighthouse),
+          '',
+        ]
+      : ['Lighthouse: not run (--skip-lighthouse).', '']),
     '## Goals',
     '',
-    goalLines(summary, samples, rowsInView),
+    goalLines(summary, samples, rowsInView, lighthouse),
     '',
   ].join('\n');
   for (const variant of variants) {
     const variantTable = buildTable({ ...samples, app: samples[variant.name] }).text;
     console.log(`\nVariant "${variant.name}" against the same baseline:\n${variantTable}`);
   }
-  console.log(`\n${text}\n\n${androidLine}\n\n${goalLines(summary, samples, rowsInView)}\n`);
+  if (lighthouse) console.log(`\nLighthouse:\n${lighthouseTable(lighthouse)}`);
+  console.log(
+    `\n${text}\n\n${androidLine}\n\n${goalLines(summary, samples, rowsInView, lighthouse)}\n`,
+  );
 
   let notes = `${notesMarker}\n`;
   if (existsSync(reportFile)) {

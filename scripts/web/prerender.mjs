@@ -1,6 +1,7 @@
 // Renders the home screen's first view into the web export's index.html at build time,
 // so that the rows are readable before the script has run; the script then hydrates
-// that markup (src/platform/start.web.ts).
+// that markup (src/platform/start.web.ts). The page fetches the script at once but runs
+// it only after its first frame, so that the rows are drawn first on every load.
 //
 //   node scripts/web/prerender.mjs [dist] [--dev]
 //
@@ -29,7 +30,35 @@ export function render() {
 }
 `;
 
-/** Writes the prerendered home screen into `dir`/index.html. */
+// A deferred script that has arrived by the time the page is parsed runs before the
+// first paint, and evaluating it holds the drawn rows back (half a second on a slow
+// phone). This loader, inline and so allowed by its hash in the content security
+// policy, starts it from the first frame instead, whether it came from the network or a
+// cache. A tap on a control before then is kept for the app, which hands it on once it
+// has started (takeEarlyTap in src/platform/start.web.ts); a hidden page has no frames
+// to wait for.
+const loader = (src) =>
+  `(function () {
+  var tapped = null;
+  function keep(event) {
+    var control = event.target.closest && event.target.closest('[role="button"]');
+    if (control) tapped = control;
+  }
+  document.addEventListener('click', keep, true);
+  window.__takeEarlyTap = function () {
+    document.removeEventListener('click', keep, true);
+    return tapped;
+  };
+  function start() {
+    var script = document.createElement('script');
+    script.src = ${JSON.stringify(src)};
+    document.body.appendChild(script);
+  }
+  if (document.hidden) start();
+  else requestAnimationFrame(function () { setTimeout(start, 0); });
+})();`;
+
+/** Writes the prerendered home screen into `dir`/index.html, started by the loader. */
 export async function prerender(dir, { dev = false } = {}) {
   const indexFile = join(resolve(dir), 'index.html');
   const page = readFileSync(indexFile, 'utf8');
@@ -43,9 +72,18 @@ export async function prerender(dir, { dev = false } = {}) {
   if (!page.includes(root) || !page.includes('</head>')) {
     throw new Error(`${indexFile} has no empty root element to render into`);
   }
+  const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (scripts.length !== 1 || !page.includes('</body>')) {
+    throw new Error(`${indexFile} has ${scripts.length} deferred scripts; expected the one bundle`);
+  }
+  const [tag, src] = scripts[0];
   writeFileSync(
     indexFile,
-    page.replace('</head>', `${style}\n</head>`).replace(root, `<div id="root">${html}</div>`),
+    page
+      .replace(tag, '')
+      .replace('</head>', `<link rel="preload" href="${src}" as="script" />\n${style}\n</head>`)
+      .replace(root, `<div id="root">${html}</div>`)
+      .replace('</body>', `<script>${loader(src)}</script>\n</body>`),
   );
   return html.length;
 }

@@ -83,8 +83,8 @@ function TestBanner({ banner, width }: { banner: BannerRecord; width: number }) 
   }, [id]);
   return (
     <Pressable
+      // Named by its two texts, as a screen reader reads them and as they show.
       accessibilityRole="link"
-      accessibilityLabel="Test ad"
       testID="test-banner"
       onPress={() => {
         reportBannerEvent(id, 'clicked');

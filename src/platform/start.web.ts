@@ -10,6 +10,9 @@ declare global {
   // Expo's web start (registerRootComponent in expo 57) hydrates the root's markup
   // instead of replacing it while this is set; expo-router's switch, read by plain apps too.
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+  // Set by the page's loader (scripts/web/prerender.mjs): the last control tapped before
+  // the script ran, and the end of that watch.
+  var __takeEarlyTap: (() => Element | null) | undefined;
 }
 
 /**
@@ -20,6 +23,7 @@ declare global {
  */
 export function startApp(App: ComponentType): void {
   keepIdleWorkFlowing();
+  const earlyTap = globalThis.__takeEarlyTap?.() ?? null;
   const prerendered = document.getElementById('root')?.firstElementChild != null;
   const hydrate = prerendered && ownFontScale === 1;
   globalThis.__EXPO_ROUTER_HYDRATE__ = hydrate;
@@ -29,6 +33,12 @@ export function startApp(App: ComponentType): void {
     startTransition(() => registerRootComponent(App));
   } else {
     registerRootComponent(App);
+  }
+  // Hydration keeps the element, and React answers a click on markup it is still
+  // hydrating by finishing the hydration at once and then handling the click. Markup
+  // rendered anew has other elements, so a tap on the old ones has nothing to reach.
+  if (hydrate && earlyTap instanceof HTMLElement) {
+    earlyTap.click();
   }
   registerServiceWorker();
 }
