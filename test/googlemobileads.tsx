@@ -30,7 +30,7 @@ const { validateAdRequestConfiguration } = fromLibrary<{
 export const { BannerAdSize } = fromLibrary<{ BannerAdSize: typeof BannerAdSizes }>(
   'BannerAdSize.js',
 );
-// The consent enums, as the library's consent spec declares them; its module file cannot
+// The consent enums, as the library's native consent module declares them; its module file cannot
 // be loaded here, since it looks up the native module as it loads.
 export const AdsConsentStatus = {
   UNKNOWN: 'UNKNOWN',

@@ -275,22 +275,22 @@ function unchanged(headers, validators) {
 }
 
 // The byte ranges of a Range header (RFC 9110 14.1.2) that lie in a file of `size` bytes,
-// or undefined for a header to ignore: another unit, a spec out of the grammar, or a last
+// or undefined for a header to ignore: another unit, a range out of the grammar, or a last
 // position before the first. range-parser, the usual library, takes "5x-10" for 5-10 and
 // answers such headers with 416, so the grammar is checked here.
 function byteRanges(header, size) {
   const set = /^bytes=(.*)$/i.exec(header);
-  const specs =
+  const items =
     set?.[1]
       .split(',')
-      .map((spec) => spec.trim())
+      .map((item) => item.trim())
       .filter(Boolean) ?? [];
-  if (specs.length === 0) {
+  if (items.length === 0) {
     return undefined;
   }
   const ranges = [];
-  for (const spec of specs) {
-    const parts = /^(?:(\d+)-(\d*)|-(\d+))$/.exec(spec);
+  for (const item of items) {
+    const parts = /^(?:(\d+)-(\d*)|-(\d+))$/.exec(item);
     if (!parts) {
       return undefined;
     }
