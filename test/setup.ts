@@ -2,11 +2,7 @@ import { setUpTests } from 'react-native-reanimated';
 
 setUpTests();
 
-// The package's mock is its default export.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('./safeareacontext'));
 
 jest.mock('react-native-drawer-layout', () => jest.requireActual('./mocks/drawerlayout'));
 

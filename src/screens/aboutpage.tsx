@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Button, Card, Text } from 'react-native-paper';
 
-import { useBannerClearance } from '../ads/ads';
 import type { RootStackParamList } from '../navigation';
 import { PageStatusBar } from '../statusbar';
 import { usePageFocus, useSystemBack } from '../platform/layers';
@@ -23,14 +22,13 @@ export function AboutPage({ navigation }: AboutProps) {
   useSystemBack(true, goBack, { closesOnEscape: true });
   const page = useRef<View>(null);
   usePageFocus(page);
-  // Clear of a cut-out or a navigation bar at the sides; the end scrolls clear of the
-  // banner, which is drawn over this page too.
-  const { left, right } = useSafeAreaInsets();
-  const bannerClearance = useBannerClearance();
+  // Clear of a cut-out or a navigation bar at the sides, and below, where the banner's
+  // strip does not lie over the navigation bar.
+  const { left, right, bottom } = useSafeAreaInsets();
   const edges = {
     paddingLeft: styles.column.paddingHorizontal + left,
     paddingRight: styles.column.paddingHorizontal + right,
-    paddingBottom: bannerClearance,
+    paddingBottom: bottom,
   };
 
   return (
