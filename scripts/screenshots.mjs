@@ -1,13 +1,15 @@
 // Takes the Play listing's phone screenshots from the production web build: 1080 × 1920
-// (a 360 × 640 phone at 3×), in Debian's Chromium, with the stand-in banner told there is
-// no ad, so no test banner reaches the store.
+// (a 360 × 640 phone at 3×), in Debian's Chromium. The banner's strip is there as on the
+// phone, but the stand-in banner never hears back, so no test banner reaches the store;
+// the text is in Roboto, the phone's font, whatever fonts this machine has.
 //
 //   node scripts/screenshots.mjs [--port N] [--no-build]
 //
 // --no-build serves the dist/ already there instead of building it first.
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,6 +18,37 @@ import { startWebServer } from './lib/webserver.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'assets', 'store', 'screenshots');
+const require = createRequire(import.meta.url);
+
+// The weights the app's text uses, served to the page from its own origin (the content
+// security policy allows fonts from nowhere else) under a path the export does not have.
+const robotoWeights = { 400: '400Regular', 500: '500Medium', 700: '700Bold' };
+const fontPath = (weight) => `/__screenshot-fonts/roboto-${weight}.ttf`;
+const fontFaces = Object.keys(robotoWeights)
+  .map(
+    (weight) =>
+      `@font-face { font-family: Roboto; font-weight: ${weight}; src: url(${fontPath(weight)}) format('truetype'); }`,
+  )
+  .join('\n');
+
+async function serveRoboto(context) {
+  for (const [weight, name] of Object.entries(robotoWeights)) {
+    const body = readFileSync(
+      require.resolve(`@expo-google-fonts/roboto/${name}/Roboto_${name}.ttf`),
+    );
+    await context.route(`**${fontPath(weight)}`, (route) =>
+      route.fulfill({ body, contentType: 'font/ttf' }),
+    );
+  }
+}
+
+async function drawInRoboto(page) {
+  await page.addStyleTag({ content: fontFaces });
+  await page.evaluate(async (weights) => {
+    await Promise.all(weights.map((weight) => document.fonts.load(`${weight} 16px Roboto`)));
+    await document.fonts.ready;
+  }, Object.keys(robotoWeights));
+}
 
 function parseArgs(args) {
   const options = { port: 4390, build: true };
@@ -103,14 +136,16 @@ async function main() {
         hasTouch: true,
         locale: 'en-US',
       });
-      // The web build's stand-in banner then reports a failed load and draws nothing.
+      // The web build's stand-in banner then never answers: its strip stays, empty.
       await context.addInitScript(() => {
-        window.adFill = 'no fill';
+        window.adFill = 'no answer';
       });
+      await serveRoboto(context);
       const page = await context.newPage();
       await page.goto(url);
       await page.getByTestId('shortcut-row-1').waitFor();
-      await page.evaluate(() => document.fonts.ready);
+      await page.getByTestId('banner-strip').waitFor();
+      await drawInRoboto(page);
       await reach(page);
       await page.screenshot({ path: join(out, name) });
       await context.close();
