@@ -433,7 +433,8 @@ async function check(android, settings) {
 
 // Every domain Android's backup knows: each must be excluded, and nothing included, from
 // the cloud backup, from a transfer to a new phone (Android 12 on) and from the full
-// backup of Android 11 and older.
+// backup of Android 11 and older. Written out here rather than taken from the plugin that
+// writes the rules, so that a domain it leaves out fails the check.
 const backupDomains = [
   'root',
   'file',
