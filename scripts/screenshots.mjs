@@ -8,48 +8,16 @@
 // --no-build serves the dist/ already there instead of building it first.
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from './lib/chromium.mjs';
+import { drawInRoboto, serveRoboto } from './lib/roboto.mjs';
 import { startWebServer } from './lib/webserver.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'assets', 'store', 'screenshots');
-const require = createRequire(import.meta.url);
-
-// The weights the app's text uses, served to the page from its own origin (the content
-// security policy allows fonts from nowhere else) under a path the export does not have.
-const robotoWeights = { 400: '400Regular', 500: '500Medium', 700: '700Bold' };
-const fontPath = (weight) => `/__screenshot-fonts/roboto-${weight}.ttf`;
-const fontFaces = Object.keys(robotoWeights)
-  .map(
-    (weight) =>
-      `@font-face { font-family: Roboto; font-weight: ${weight}; src: url(${fontPath(weight)}) format('truetype'); }`,
-  )
-  .join('\n');
-
-async function serveRoboto(context) {
-  for (const [weight, name] of Object.entries(robotoWeights)) {
-    const body = readFileSync(
-      require.resolve(`@expo-google-fonts/roboto/${name}/Roboto_${name}.ttf`),
-    );
-    await context.route(`**${fontPath(weight)}`, (route) =>
-      route.fulfill({ body, contentType: 'font/ttf' }),
-    );
-  }
-}
-
-async function drawInRoboto(page) {
-  await page.addStyleTag({ content: fontFaces });
-  await page.evaluate(async (weights) => {
-    await Promise.all(weights.map((weight) => document.fonts.load(`${weight} 16px Roboto`)));
-    await document.fonts.ready;
-  }, Object.keys(robotoWeights));
-}
-
 function parseArgs(args) {
   const options = { port: 4390, build: true };
   for (let index = 0; index < args.length; index += 1) {
