@@ -108,7 +108,7 @@ async function main() {
       await context.addInitScript(() => {
         window.adFill = 'no answer';
       });
-      await serveRoboto(context);
+      await serveRoboto(context, root);
       const page = await context.newPage();
       await page.goto(url);
       await page.getByTestId('shortcut-row-1').waitFor();

@@ -2,17 +2,20 @@
 // the store screenshots and the browser tests that compare pixels. The font files come
 // from @expo-google-fonts/roboto and reach the page from its own origin, the only one the
 // content security policy allows fonts from, under a path the export does not have.
+//
+// Free of import.meta, which Playwright's loader cannot take in a module a test requires:
+// the caller names the project's root.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-
-const require = createRequire(import.meta.url);
+import { join } from 'node:path';
 
 // The weights the app's text uses.
 const weights = { 400: '400Regular', 500: '500Medium', 700: '700Bold' };
 const fontPath = (weight) => `/__roboto/roboto-${weight}.ttf`;
 
 /** Answers the font requests of every page of a Playwright browser context. */
-export async function serveRoboto(context) {
+export async function serveRoboto(context, root) {
+  const require = createRequire(join(root, 'package.json'));
   for (const [weight, name] of Object.entries(weights)) {
     const body = readFileSync(
       require.resolve(`@expo-google-fonts/roboto/${name}/Roboto_${name}.ttf`),
