@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json';
+
 import {
   adAppId,
   androidPackage,
@@ -29,6 +31,25 @@ if (variant === 'production') {
   }
 }
 
+// The EAS project this app builds in, and the account that owns it, which `eas init`
+// prints: a config of code cannot take what that command writes into a static one, so
+// they come from the environment, or are written in here once they are known.
+const easProjectId = process.env.EAS_PROJECT_ID ?? '';
+const easOwner = process.env.EAS_OWNER ?? '';
+if (
+  easProjectId !== '' &&
+  !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(easProjectId)
+) {
+  throw new SettingError(
+    `EAS_PROJECT_ID must be the project's id as \`eas init\` prints it, a UUID; it is ${JSON.stringify(easProjectId)}`,
+  );
+}
+if (easOwner !== '' && !/^[a-z0-9][a-z0-9_-]*$/.test(easOwner)) {
+  throw new SettingError(
+    `EAS_OWNER must be the Expo account or organisation that owns the project, in lower case; it is ${JSON.stringify(easOwner)}`,
+  );
+}
+
 // The dark root appearance's background, so the launcher and the first frame match the shell.
 const rootBackground = '#1C1B1F';
 
@@ -36,7 +57,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tandrik Shortcuts Guide',
   slug: 'excel-shortcuts-guide',
-  version: '1.0.0',
+  // The version has one source, package.json; Play's version code is kept and raised on
+  // each store build by EAS (eas.json).
+  version: packageJson.version,
+  ...(easOwner === '' ? {} : { owner: easOwner }),
+  extra: { ...config.extra, ...(easProjectId === '' ? {} : { eas: { projectId: easProjectId } }) },
   platforms: ['android', 'web'],
   orientation: 'default',
   // The root shell's appearance, which expo-system-ui applies on Android at start. Status

@@ -91,6 +91,32 @@ describe('the app config', () => {
     expect(adsPluginAppId(config)).toBe(appId);
   });
 
+  it('takes the EAS project and its owner from the environment, and the version from package.json', () => {
+    const projectId = '0b9c5f2e-8d1a-4c3b-9e7f-6a5d4c3b2a10';
+    const config = loadConfig({ EAS_PROJECT_ID: projectId, EAS_OWNER: 'tandrik-apps' });
+    expect(config).toMatchObject({ owner: 'tandrik-apps', extra: { eas: { projectId } } });
+    expect(config.version).toBe(jest.requireActual<{ version: string }>('../package.json').version);
+    delete saved.EAS_PROJECT_ID;
+    delete saved.EAS_OWNER;
+    const plain = loadConfig({});
+    expect([plain.owner, plain.extra?.eas]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    [
+      'EAS_PROJECT_ID',
+      'my-project',
+      'EAS_PROJECT_ID must be the project\'s id as `eas init` prints it, a UUID; it is "my-project"',
+    ],
+    [
+      'EAS_OWNER',
+      'Tandrik Apps',
+      'EAS_OWNER must be the Expo account or organisation that owns the project, in lower case; it is "Tandrik Apps"',
+    ],
+  ])('names %s when it is %j', (variable, value, line) => {
+    expect(() => loadConfig({ [variable]: value })).toThrow(new Error(line));
+  });
+
   it('names APP_VARIANT when it is none of the profiles', () => {
     expect(() => loadConfig({ APP_VARIANT: 'prod' })).toThrow(
       new Error('APP_VARIANT must be one of development, preview, production; it is "prod"'),
