@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { type ComponentType, startTransition } from 'react';
+// React Native's types no longer name it; react-native-web 0.21 still exports it, 0.22 not.
+// @ts-expect-error A name the web build may or may not have, reached with care below.
 import { InteractionManager } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
@@ -7,7 +9,7 @@ import { debugLog } from '../debuglog';
 import { ownFontScale } from './textscale';
 
 declare global {
-  // Expo's web start (registerRootComponent in expo 57) hydrates the root's markup
+  // Expo's web start (registerRootComponent in expo 57 and 58) hydrates the root's markup
   // instead of replacing it while this is set; expo-router's switch, read by plain apps too.
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
   // Set by the page's loader (scripts/web/prerender.mjs): the last control tapped before
@@ -48,11 +50,13 @@ export function startApp(App: ComponentType): void {
  * react-native-web runs from requestIdleCallback. Chromium can hold an idle callback
  * back indefinitely after a scroll, which left the list stuck part-way with its last
  * rows never made. With a deadline set, that work runs from timers in short slices.
- * Still needed with react-native-web 0.21.2 in Chromium 156: without it the list stops
- * short of its end after a wheel scroll.
+ * Still needed with react-native-web 0.21.4 in Chromium 156: without it the list stops
+ * short of its end after a wheel scroll. A react-native-web without the manager or its
+ * deadline starts all the same, its list left to schedule its rows as it does.
  */
 function keepIdleWorkFlowing(): void {
-  (InteractionManager as unknown as { setDeadline(deadline: number): void }).setDeadline(8);
+  const manager = InteractionManager as { setDeadline?: (deadline: number) => void } | undefined;
+  manager?.setDeadline?.(8);
 }
 
 // Without metrics the provider renders nothing until an effect has measured the page,
