@@ -1,8 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { type ComponentType, startTransition } from 'react';
-// React Native's types no longer name it; react-native-web 0.21 still exports it, 0.22 not.
-// @ts-expect-error A name the web build may or may not have, reached with care below.
-import { InteractionManager } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { debugLog } from '../debuglog';
@@ -51,12 +48,31 @@ export function startApp(App: ComponentType): void {
  * back indefinitely after a scroll, which left the list stuck part-way with its last
  * rows never made. With a deadline set, that work runs from timers in short slices.
  * Still needed with react-native-web 0.21.4 in Chromium 156: without it the list stops
- * short of its end after a wheel scroll. A react-native-web without the manager or its
- * deadline starts all the same, its list left to schedule its rows as it does.
+ * short of its end after a wheel scroll. 0.22 has no deadline to set: there the list's
+ * later rows wait for requestIdleCallback alone.
  */
 function keepIdleWorkFlowing(): void {
-  const manager = InteractionManager as { setDeadline?: (deadline: number) => void } | undefined;
-  manager?.setDeadline?.(8);
+  interactionManager()?.setDeadline?.(8);
+}
+
+type InteractionManager = { setDeadline?: (deadline: number) => void };
+
+/**
+ * react-native-web's own InteractionManager, where the installed line has one: 0.21 has,
+ * 0.22 no longer. React Native's types no longer name it, and a plain import would stop
+ * the build on a line without the file, so it is required where Metro takes a missing
+ * module as optional: inside a try.
+ */
+function interactionManager(): InteractionManager | undefined {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- optional only as a require
+    const module = require('react-native-web/dist/exports/InteractionManager') as {
+      default?: InteractionManager;
+    };
+    return module.default;
+  } catch {
+    return undefined;
+  }
 }
 
 // Without metrics the provider renders nothing until an effect has measured the page,
