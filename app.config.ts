@@ -54,7 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: rootBackground,
       monochromeImage: './assets/adaptive-monochrome.png',
     },
-    // The app keeps nothing on the device, so there is nothing worth backing up.
+    // What the app keeps, the consent SDK's stored answer, stays with this phone
+    // (plugins/nobackup.cjs also keeps it out of a transfer to a new phone).
     allowBackup: false,
     // Listed here so the main manifest states the whole set; these are what the ads SDK needs.
     permissions: [
@@ -113,6 +114,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
+    // The development client's link scheme, by which its development server opens it,
+    // only where that client is: a store build answers no link of any web page.
+    ['expo-dev-client', { addGeneratedScheme: variant === undefined || variant === 'development' }],
     './plugins/lefttoright.cjs',
+    './plugins/nobackup.cjs',
   ],
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { list, touchDrag } from './app';
+import { list, openDrawer, pageContentBelow, row, touchDrag, waitForDrawer } from './app';
 import { expect, test } from './fixtures';
 
 const adLines = (lines: string[]) => lines.filter((line) => line.startsWith('BannerAd event is '));
@@ -163,3 +163,142 @@ test.describe('with no ad to be had', () => {
     await expect(banner(page)).toHaveCount(0);
   });
 });
+
+// A phone upright and on its side, and a tablet upright: the strip below the pages holds
+// the banner and nothing else, whatever page or layer is open.
+test.describe('with no ad at first', () => {
+  test.beforeEach(async ({ page }) => {
+    // The page's clock and its visibility as the test moves them: the user leaves the
+    // tab and comes back so many seconds later.
+    await page.addInitScript(() => {
+      const page = window as unknown as Record<string, unknown>;
+      page.adFill = 'no fill';
+      const realNow = Date.now.bind(Date);
+      let shift = 0;
+      Date.now = () => realNow() + shift;
+      let state: DocumentVisibilityState = 'visible';
+      Object.defineProperty(document, 'visibilityState', { get: () => state });
+      Object.defineProperty(document, 'hidden', { get: () => state === 'hidden' });
+      page.comeBackAfter = (seconds: number) => {
+        state = 'hidden';
+        document.dispatchEvent(new Event('visibilitychange'));
+        shift += seconds * 1000;
+        state = 'visible';
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+    });
+  });
+
+  const comeBackAfter = (page: Page, seconds: number) =>
+    page.evaluate((seconds) => {
+      const page = window as unknown as Record<string, unknown>;
+      page.adFill = 'fill';
+      (page.comeBackAfter as (seconds: number) => void)(seconds);
+    }, seconds);
+
+  test('asks again when the page is shown once more a minute after the failure, and the strip returns', async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.goto('/');
+    await expect.poll(() => adLines(consoleLines)).toEqual(['BannerAd event is failedToLoad']);
+
+    await comeBackAfter(page, 30);
+    await page.waitForTimeout(600);
+    await expect(page.getByTestId('banner-strip')).toHaveCount(0);
+
+    await comeBackAfter(page, 31);
+    await expect(page.getByTestId('banner-strip')).toHaveCount(1);
+    await expect(banner(page)).toBeVisible();
+    await expect
+      .poll(() => adLines(consoleLines))
+      .toEqual([
+        'BannerAd event is failedToLoad',
+        'BannerAd event is loaded',
+        'BannerAd event is impression',
+      ]);
+  });
+});
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 740, height: 360 },
+  { width: 800, height: 1280 },
+]) {
+  test.describe(`in a window ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('nothing of the pages lies beneath or below the banner, on the list as it scrolls, the drawer, the copy dialog and About', async ({
+      page,
+    }) => {
+      // No share sheet, so that Share opens the app's own copy dialog.
+      await page.addInitScript(() => {
+        delete (Navigator.prototype as { share?: unknown }).share;
+      });
+      await page.goto('/');
+      await expect(banner(page)).toBeVisible();
+      const placed = (await banner(page).boundingBox())!;
+      expect(viewport.height - (placed.y + placed.height)).toBe(60);
+      expect(placed.x + placed.width / 2 - viewport.width / 2).toBe(10);
+      const top = placed.y;
+      const below = async (where: string) => {
+        expect(await pageContentBelow(page, top), where).toEqual([]);
+        expect(await banner(page).boundingBox(), `the banner, ${where}`).toEqual(placed);
+      };
+
+      await below('the list at its top');
+      for (let step = 0; !(await row(page, 49).isVisible()); step += 1) {
+        expect(step, 'steps to the end of the list').toBeLessThan(60);
+        await list(page).evaluate((element) => {
+          element.scrollTop += element.clientHeight / 2;
+        });
+        await page.waitForTimeout(60);
+        await below(`the list at ${await list(page).evaluate((element) => element.scrollTop)}`);
+      }
+      await repeatScrollToEnd(page);
+      await below('the list at its end');
+
+      await openDrawer(page);
+      await below('with the drawer open');
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Share' })).toBeVisible();
+      await page.waitForTimeout(300);
+      await below('with the copy dialog open');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: 'Share' })).toBeHidden();
+      await waitForDrawer(page, true);
+
+      await page.getByRole('button', { name: 'About', exact: true }).click();
+      await expect(page.getByText('Go Back', { exact: true })).toBeVisible();
+      await page.waitForTimeout(400);
+      await below('on About');
+      await page.screenshot({
+        path: `test-results/strip-${viewport.width}x${viewport.height}.png`,
+      });
+    });
+
+    test('with no ad to be had, the strip goes and the list reaches the window’s bottom', async ({
+      page,
+      consoleLines,
+    }) => {
+      await page.addInitScript(() => {
+        (window as unknown as Record<string, string>).adFill = 'no fill';
+      });
+      await page.goto('/');
+      await expect.poll(() => adLines(consoleLines)).toEqual(['BannerAd event is failedToLoad']);
+      await expect(page.getByTestId('banner-strip')).toHaveCount(0);
+      const box = (await list(page).boundingBox())!;
+      expect(box.y + box.height).toBe(viewport.height);
+    });
+  });
+}
+
+// The list grows its content as rows are made, so its end is reached in steps.
+async function repeatScrollToEnd(page: Page) {
+  await expect(async () => {
+    await list(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(row(page, 49)).toBeInViewport({ ratio: 1 });
+  }).toPass();
+}

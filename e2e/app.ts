@@ -169,3 +169,59 @@ export async function wheelBy(page: Page, distance: number): Promise<number> {
   await repeatUntilStill(page, async () => undefined);
   return scrollTop(page);
 }
+
+/**
+ * What of the pages reaches down past `top`, the banner's top edge: every scrolling
+ * region and the drawer's dimmed overlay by its box, and every text by the part of it
+ * that shows, clipped as the regions it scrolls in clip it. The banner's own strip and
+ * what it holds are left out. Each offender is named by its text or its kind.
+ */
+export async function pageContentBelow(page: Page, top: number): Promise<string[]> {
+  return page.evaluate((top) => {
+    const strip = document.querySelector('[data-testid="banner-strip"]');
+    const inStrip = (node: Node) => strip !== null && strip.contains(node);
+    // The part of a box that shows, inside every ancestor that clips what it holds.
+    const visiblePart = (element: Element, box: DOMRect) => {
+      let { left, top: boxTop, right, bottom } = box;
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          const clip = parent.getBoundingClientRect();
+          left = Math.max(left, clip.left);
+          boxTop = Math.max(boxTop, clip.top);
+          right = Math.min(right, clip.right);
+          bottom = Math.min(bottom, clip.bottom);
+        }
+      }
+      return right - left > 0.5 && bottom - boxTop > 0.5 ? { top: boxTop, bottom } : null;
+    };
+    const offenders: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const parent = node.parentElement;
+      if (text === '' || parent === null || inStrip(node)) continue;
+      const style = getComputedStyle(parent);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const box of Array.from(range.getClientRects())) {
+        const shown = visiblePart(parent, box);
+        if (shown && shown.bottom > top + 0.5) offenders.push(`text "${text}"`);
+      }
+    }
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      if (inStrip(element) || element.contains(strip)) continue;
+      const style = getComputedStyle(element);
+      const scrolls =
+        ['auto', 'scroll'].includes(style.overflowY) ||
+        ['auto', 'scroll'].includes(style.overflowX);
+      const overlay = element.getAttribute('aria-label') === 'Close drawer';
+      const box = element.getBoundingClientRect();
+      if ((scrolls || overlay) && box.width > 0 && box.height > 0 && box.bottom > top + 0.5) {
+        offenders.push(`${overlay ? 'drawer overlay' : 'scrolling region'} to ${box.bottom}`);
+      }
+    }
+    return [...new Set(offenders)];
+  }, top);
+}

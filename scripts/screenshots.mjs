@@ -1,6 +1,7 @@
 // Takes the Play listing's phone screenshots from the production web build: 1080 × 1920
-// (a 360 × 640 phone at 3×), in Debian's Chromium, with the stand-in banner told there is
-// no ad, so no test banner reaches the store.
+// (a 360 × 640 phone at 3×), in Debian's Chromium. The banner's strip is there as on the
+// phone, but the stand-in banner never hears back, so no test banner reaches the store;
+// the text is in Roboto, the phone's font, whatever fonts this machine has.
 //
 //   node scripts/screenshots.mjs [--port N] [--no-build]
 //
@@ -12,11 +13,11 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from './lib/chromium.mjs';
+import { drawInRoboto, serveRoboto } from './lib/roboto.mjs';
 import { startWebServer } from './lib/webserver.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'assets', 'store', 'screenshots');
-
 function parseArgs(args) {
   const options = { port: 4390, build: true };
   for (let index = 0; index < args.length; index += 1) {
@@ -103,14 +104,16 @@ async function main() {
         hasTouch: true,
         locale: 'en-US',
       });
-      // The web build's stand-in banner then reports a failed load and draws nothing.
+      // The web build's stand-in banner then never answers: its strip stays, empty.
       await context.addInitScript(() => {
-        window.adFill = 'no fill';
+        window.adFill = 'no answer';
       });
+      await serveRoboto(context, root);
       const page = await context.newPage();
       await page.goto(url);
       await page.getByTestId('shortcut-row-1').waitFor();
-      await page.evaluate(() => document.fonts.ready);
+      await page.getByTestId('banner-strip').waitFor();
+      await drawInRoboto(page);
       await reach(page);
       await page.screenshot({ path: join(out, name) });
       await context.close();

@@ -8,6 +8,8 @@ export const faultMessage = 'Something went wrong. Please restart the app.';
 type Props = {
   /** What stands in for the part that failed; the notice unless told otherwise. */
   fallback?: ReactNode;
+  /** Told once the part has failed, for a parent that lays out around it. */
+  onFault?: () => void;
   children: ReactNode;
 };
 
@@ -20,6 +22,10 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+
+  componentDidCatch() {
+    this.props.onFault?.();
   }
 
   render() {

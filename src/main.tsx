@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './errorboundary';
 import type { RootStackParamList } from './navigation';
-import { AdsOverlay } from './ads/ads';
+import { AdsLayout } from './ads/ads';
 import { GestureRoot } from './platform/gestures';
 import { initialSafeAreaMetrics, startApp } from './platform/start';
 import { AboutPage } from './screens/aboutpage';
@@ -23,21 +23,20 @@ export function MyApp() {
       <GestureRoot>
         <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
           <PaperProvider theme={darkTheme} settings={paperSettings}>
-            {/* No linking config: no page opens from a URL, and the tab keeps the app's title. */}
-            <NavigationContainer theme={darkTheme} documentTitle={{ enabled: false }}>
-              <RootStack.Navigator
-                initialRouteName="Home"
-                screenOptions={{ headerShown: false }}
-                screenLayout={pageLayout}
-              >
-                <RootStack.Screen name="Home" component={HomePage} />
-                <RootStack.Screen name="About" component={AboutPage} />
-              </RootStack.Navigator>
-            </NavigationContainer>
-            {/* Outside the stack: the banner stays drawn, untouched, as pages come and go. */}
-            <ErrorBoundary fallback={null}>
-              <AdsOverlay />
-            </ErrorBoundary>
+            {/* The pages above the banner's strip: the banner stays drawn, untouched, as pages come and go. */}
+            <AdsLayout>
+              {/* No linking config: no page opens from a URL, and the tab keeps the app's title. */}
+              <NavigationContainer theme={darkTheme} documentTitle={{ enabled: false }}>
+                <RootStack.Navigator
+                  initialRouteName="Home"
+                  screenOptions={{ headerShown: false }}
+                  screenLayout={pageLayout}
+                >
+                  <RootStack.Screen name="Home" component={HomePage} />
+                  <RootStack.Screen name="About" component={AboutPage} />
+                </RootStack.Navigator>
+              </NavigationContainer>
+            </AdsLayout>
           </PaperProvider>
         </SafeAreaProvider>
       </GestureRoot>

@@ -23,7 +23,12 @@ export function createStore<T>(initial: T): Store<T> {
   return {
     get,
     update(change) {
-      value = change(value);
+      const next = change(value);
+      // A change that leaves the value as it was draws nothing again.
+      if (Object.is(next, value)) {
+        return;
+      }
+      value = next;
       listeners.forEach((listener) => listener());
     },
     use: () => useSyncExternalStore(subscribe, get, get),

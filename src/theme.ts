@@ -64,3 +64,13 @@ export const testAdColors = {
   onMark: '#000000',
   text: '#3E2723',
 };
+
+/**
+ * The strip that holds the banner: the dark window behind the app's pages, so that it
+ * reads as the frame around the light list rather than a part of it, with a line along
+ * its top edge that parts it from the dark About page as well.
+ */
+export const bannerStripColors = {
+  background: darkTheme.colors.background,
+  divider: darkTheme.colors.outline,
+};

@@ -1,23 +1,33 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { type ComponentType, type ReactNode, StrictMode } from 'react';
+import { type ComponentType, Profiler, type ReactNode, StrictMode } from 'react';
 import { AppState, BackHandler, DeviceEventEmitter } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyApp } from '../src/main';
 import { shortcutTable } from '../src/shortcuttable';
 
-type AppOptions = {
+export type AppOptions = {
   /** React's development checks, which mount every component twice. */
   strict?: boolean;
+  /** Told of every commit that React makes of the app's tree. */
+  onCommit?: () => void;
 };
 
 /** Renders the whole app as a user meets it, with a user-event session to drive it. */
-export function renderApp({ strict = false }: AppOptions = {}) {
+export function renderApp({ strict = false, onCommit }: AppOptions = {}) {
   const user = userEvent.setup();
   const wrapper: ComponentType<{ children: ReactNode }> | undefined = strict
     ? StrictMode
     : undefined;
-  return { user, ...render(<MyApp />, { wrapper }) };
+  const app = onCommit ? (
+    <Profiler id="app" onRender={onCommit}>
+      <MyApp />
+    </Profiler>
+  ) : (
+    <MyApp />
+  );
+  return { user, ...render(app, { wrapper }) };
 }
 
 /** Renders a root component as the platform's start hands it over. */
@@ -92,5 +102,16 @@ export async function returnToForeground(): Promise<void> {
         listener('active');
       }
     });
+  });
+}
+
+/**
+ * The safe-area provider's native report of a new frame and new insets, which come in
+ * one event, as a rotation or a resize sends them.
+ */
+export function reportSafeArea(metrics: Metrics): void {
+  const [provider] = screen.UNSAFE_getAllByType('RNCSafeAreaProvider' as never);
+  act(() => {
+    fireEvent(provider!, 'insetsChange', { nativeEvent: metrics });
   });
 }

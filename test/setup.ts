@@ -5,11 +5,7 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 
 setUpTests();
 
-// The package's mock is its default export.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('./safeareacontext'));
 
 jest.mock('react-native-drawer-layout', () => jest.requireActual('./mocks/drawerlayout'));
 

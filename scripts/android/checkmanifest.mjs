@@ -1,5 +1,7 @@
 // Generates the Android project in a scratch copy and checks the release manifest, the launcher
 // icons and the splash theme, since no Gradle or Android SDK is available to build the app.
+// The project is generated as a store build's is, for `APP_VARIANT` preview unless the
+// environment names another.
 //
 //   node scripts/android/checkmanifest.mjs            prebuild into a scratch folder, then check
 //   node scripts/android/checkmanifest.mjs --android DIR   check an already generated android folder
@@ -80,7 +82,13 @@ function prebuildInScratch() {
     ['prebuild', '-p', 'android', '--no-install'],
     {
       cwd: scratch,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: {
+        ...process.env,
+        APP_VARIANT: process.env.APP_VARIANT ?? 'preview',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      },
       encoding: 'utf8',
       timeout: 240_000,
     },
@@ -314,6 +322,7 @@ async function check(android, settings) {
     attr(application, 'android:allowBackup') === 'false',
     `allowBackup ${attr(application, 'android:allowBackup')}`,
   );
+  await checkBackupRules(mainDir, application, expect);
 
   // React Native lays out right to left only where the app declares support for it; the
   // replace keeps the declaration through Gradle's merge of the libraries' manifests.
@@ -346,6 +355,19 @@ async function check(android, settings) {
     'exported explicit',
     implicit.length === 0,
     implicit.map(({ kind, node }) => `${kind} ${attr(node, 'android:name')}`).join(', '),
+  );
+
+  // The development client's scheme would let any web page open a store build.
+  const schemes = all.flatMap(({ node }) =>
+    list(node, 'intent-filter').flatMap((filter) =>
+      list(filter, 'data').map((data) => attr(data, 'android:scheme')),
+    ),
+  );
+  const devSchemes = schemes.filter((scheme) => scheme?.startsWith('exp+'));
+  expect(
+    'no development client link scheme',
+    devSchemes.length === 0,
+    `schemes: ${schemes.filter(Boolean).join(', ') || 'none'}`,
   );
 
   const exported = all.filter(({ node }) => attr(node, 'android:exported') === 'true');
@@ -407,6 +429,56 @@ async function check(android, settings) {
     );
 
   return { checks, notes };
+}
+
+// Every domain Android's backup knows: each must be excluded, and nothing included, from
+// the cloud backup, from a transfer to a new phone (Android 12 on) and from the full
+// backup of Android 11 and older. Written out here rather than taken from the plugin that
+// writes the rules, so that a domain it leaves out fails the check.
+const backupDomains = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+async function checkBackupRules(mainDir, application, expect) {
+  const readRules = async (attribute) => {
+    const reference = attr(application, attribute);
+    const path = reference?.startsWith('@xml/')
+      ? join(mainDir, 'res', 'xml', `${reference.slice('@xml/'.length)}.xml`)
+      : undefined;
+    return { reference, xml: path && existsSync(path) ? await XML.readXMLAsync({ path }) : null };
+  };
+  const excludesAll = (section) =>
+    section !== undefined &&
+    list(section, 'include').length === 0 &&
+    sameSet(
+      list(section, 'exclude')
+        .filter((rule) => attr(rule, 'path') === undefined || attr(rule, 'path') === '.')
+        .map((rule) => attr(rule, 'domain')),
+      backupDomains,
+    );
+
+  const extraction = await readRules('android:dataExtractionRules');
+  const rules = extraction.xml?.['data-extraction-rules'];
+  expect(
+    'data extraction rules exclude everything',
+    excludesAll(list(rules, 'cloud-backup')[0]) && excludesAll(list(rules, 'device-transfer')[0]),
+    `dataExtractionRules ${extraction.reference}: ${JSON.stringify(rules ?? null)}`,
+  );
+  const full = await readRules('android:fullBackupContent');
+  const content = full.xml?.['full-backup-content'];
+  expect(
+    'full backup content excludes everything',
+    excludesAll(content),
+    `fullBackupContent ${full.reference}: ${JSON.stringify(content ?? null)}`,
+  );
 }
 
 // The template's release build type reads both switches from gradle.properties, off

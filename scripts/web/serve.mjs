@@ -22,6 +22,7 @@ import {
 } from 'node:fs';
 import { createServer } from 'node:http';
 import { isIPv6 } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { join, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -46,6 +47,22 @@ const MAX_CONNECTIONS = 256;
 const usage =
   'usage: node scripts/web/serve.mjs [--dir dist] [--port N] [--host H] [--headers-timeout MS]';
 
+// Away from Metro's 8081, which `npm start` and `npm run web:dev` listen on.
+const DEFAULT_PORT = '8080';
+
+const help = `${usage}
+
+Serves the production web export, as a static host would.
+
+  --dir D                the export to serve (default: dist)
+  --port N               the port (default: the PORT variable, else ${DEFAULT_PORT}); 0 picks a free one
+  --host H               the address to listen on (default: 127.0.0.1, this machine only);
+                         0.0.0.0 for every network interface, so that a phone on the same
+                         network can open the addresses it prints
+  --headers-timeout MS   how long a client may take to send a request's headers
+                         (default: ${HEADERS_TIMEOUT_MS})
+  --help                 this text`;
+
 function fail(message) {
   console.error(message);
   process.exit(1);
@@ -67,6 +84,7 @@ function readOptions(args) {
       port: { type: 'string' },
       host: { type: 'string' },
       'headers-timeout': { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
     },
   });
   for (const token of tokens) {
@@ -75,6 +93,10 @@ function readOptions(args) {
     }
     if (token.kind !== 'option') {
       continue;
+    }
+    if (token.name === 'help' || token.name === 'h') {
+      console.log(help);
+      process.exit(0);
     }
     if (!(token.name in options)) {
       fail(`Unknown option ${token.rawName}; ${usage}`);
@@ -88,7 +110,9 @@ function readOptions(args) {
     fail('--host needs a host name or address, such as 127.0.0.1 or 0.0.0.0');
   }
   const [setting, text] =
-    options.port === undefined ? ['PORT', process.env.PORT || '8081'] : ['--port', options.port];
+    options.port === undefined
+      ? ['PORT', process.env.PORT || DEFAULT_PORT]
+      : ['--port', options.port];
   const port = Number(text);
   if (!/^\d+$/.test(text) || port > 65535) {
     fail(`${setting} must be a whole number from 0 to 65535, not "${text}"`);
@@ -426,10 +450,35 @@ server.on('error', (error) => {
   );
 });
 
+const address = (ip, listening) => `http://${isIPv6(ip) ? `[${ip}]` : ip}:${listening}/`;
+
+// What another device on the network can open: this machine's own addresses on each
+// interface that leaves it, IPv4 ones and, where the server listens on IPv6 too, the
+// IPv6 ones a phone can route to (not link-local ones, which need an interface named).
+function networkAddresses(ipv6) {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter(
+      (entry) =>
+        !entry.internal &&
+        (entry.family === 'IPv4' ||
+          (ipv6 && entry.family === 'IPv6' && !entry.address.startsWith('fe80:'))),
+    )
+    .map((entry) => entry.address);
+}
+
 server.listen(port, host, () => {
   started = true;
+  const listening = server.address().port;
   const wildcard = host === '0.0.0.0' || host === '::';
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
-  const url = `http://${isIPv6(shown) ? `[${shown}]` : shown}:${server.address().port}/`;
-  console.log(`Serving ${root} at ${url}${wildcard ? ' and on every network interface' : ''}`);
+  console.log(`Serving ${root} at ${address(shown, listening)}`);
+  if (wildcard) {
+    const others = networkAddresses(host === '::');
+    console.log(
+      others.length === 0
+        ? "No network interface but this machine's own: another device cannot reach it."
+        : `On the network, for a phone or another computer:\n${others.map((ip) => `  ${address(ip, listening)}`).join('\n')}`,
+    );
+  }
 });

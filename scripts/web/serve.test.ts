@@ -12,7 +12,7 @@ import {
 } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -60,7 +60,7 @@ function writeExport(dir: string, body = page) {
   return files;
 }
 
-type Server = { child: ChildProcess; url: string };
+type Server = { child: ChildProcess; url: string; output: () => string };
 type Exit = { code: number | null; stdout: string; stderr: string };
 
 function run(args: string[], env: Record<string, string> = {}) {
@@ -77,7 +77,7 @@ function run(args: string[], env: Record<string, string> = {}) {
   const listening = new Promise<Server>((settle, reject) => {
     child.stdout.on('data', () => {
       const url = stdout.match(/http:\/\/\S+\//);
-      if (url) settle({ child, url: url[0] });
+      if (url) settle({ child, url: url[0], output: () => stdout });
     });
     void exited.then((exit) => reject(new Error(`server exited: ${exit.stderr}`)));
   });
@@ -426,6 +426,40 @@ describe('the server command', () => {
       slow.child.kill();
     }
   }, 10_000);
+
+  it.each([['--help'], ['-h']])('prints its usage for %s and exits 0', async (flag) => {
+    const { code, stdout, stderr } = await run([flag]).exited;
+    expect({ code, stderr }).toEqual({ code: 0, stderr: '' });
+    expect(stdout.split('\n')[0]).toBe(usage);
+    for (const option of ['--dir', '--port', '--host', '--headers-timeout', '--help']) {
+      expect(stdout).toContain(`  ${option} `);
+    }
+  });
+
+  it('listens on every interface for --host 0.0.0.0, and prints the addresses another device can open', async () => {
+    const wide = await run(['--dir', join(dir, 'dist'), '--port', '0', '--host', '0.0.0.0'])
+      .listening;
+    try {
+      const { port } = new URL(wide.url);
+      const own = Object.values(networkInterfaces())
+        .flat()
+        .filter((entry) => entry !== undefined && !entry.internal && entry.family === 'IPv4')
+        .map((entry) => `  http://${entry!.address}:${port}/`);
+      await until(() => wide.output().split('\n').length > 2);
+      expect(wide.output().split('\n')).toEqual([
+        `Serving ${join(dir, 'dist')} at http://127.0.0.1:${port}/`,
+        ...(own.length
+          ? ['On the network, for a phone or another computer:', ...own]
+          : ["No network interface but this machine's own: another device cannot reach it."]),
+        '',
+      ]);
+      for (const line of own) {
+        expect((await get(line.trim(), '/sw.js')).status).toBe(200);
+      }
+    } finally {
+      wide.child.kill();
+    }
+  });
 
   it('prints a working address for an IPv6 host', async () => {
     const ipv6 = await run(['--dir', join(dir, 'dist'), '--port', '0', '--host', '::1']).listening;

@@ -1,59 +1,123 @@
 // The banner bookkeeping both builds' ads clients share: what each banner was asked to
-// do, what its ad did, and where it is drawn. Each client only maps it to what draws ads.
-import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
+// do, what its ad did, and the strip of the window that holds it. Each client only maps
+// it to what draws ads.
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { AppState, type NativeEventSubscription, StyleSheet, View } from 'react-native';
+import {
+  type EdgeInsets,
+  SafeAreaInsetsContext,
+  useSafeAreaFrame,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import type { AdEvent, BannerAd, BannerOptions, ShowOptions } from './adtypes';
+import { ErrorBoundary } from '../errorboundary';
 import { createStore } from '../store';
+import { bannerStripColors } from '../theme';
 
 export type BannerRecord = {
   readonly id: number;
   readonly options: BannerOptions;
   readonly loadRequested: boolean;
   readonly placement: ShowOptions | null;
-  readonly attached: boolean;
   /** An ad has arrived; a later refresh that fails leaves it on screen. */
   readonly adReceived: boolean;
-  /** No ad ever arrived: the banner stays undrawn for the rest of the run. */
+  /** No ad has arrived and the last request failed: the banner and its strip are gone. */
   readonly failed: boolean;
+  /** First loads failed in a row, and when the last of them did (ms since the epoch). */
+  readonly failures: number;
+  readonly lastFailureAt: number;
   /** Its height: the one the ads client last reported, else the tallest it may pick. */
   readonly height: number;
 };
 
 type ShownBanner = BannerRecord & { readonly placement: ShowOptions };
 
+type BannerEntry = {
+  record: BannerRecord;
+  change(next: Partial<BannerRecord>): void;
+  askAgain(): void;
+};
+
+/** The banners whose screens are attached; a banner's record leaves with its screen. */
 const store = createStore<readonly BannerRecord[]>([]);
+const attached = new Map<number, BannerEntry>();
 let nextBannerId = 1;
 
-function updateBanner(id: number, change: (banner: BannerRecord) => Partial<BannerRecord>): void {
-  store.update((banners) =>
-    banners.map((banner) => (banner.id === id ? { ...banner, ...change(banner) } : banner)),
-  );
+// A banner that never had an ad is asked again as the app comes back to the foreground,
+// at first a minute after it failed, each further failure doubling the wait up to an hour:
+// the SDK's own refresh only runs for a banner that has an ad.
+const firstRetryWaitMs = 60_000;
+const longestRetryWaitMs = 60 * 60_000;
+
+export function retryWaitMs(failures: number): number {
+  return Math.min(firstRetryWaitMs * 2 ** Math.max(0, failures - 1), longestRetryWaitMs);
+}
+
+let foregroundWatch: NativeEventSubscription | undefined;
+
+function watchForeground(): void {
+  const waiting = store.get().some((banner) => banner.failed);
+  if (waiting && foregroundWatch === undefined) {
+    foregroundWatch = AppState.addEventListener('change', (state) => {
+      if (state === 'active') {
+        askFailedBannersAgain();
+      }
+    });
+  } else if (!waiting && foregroundWatch !== undefined) {
+    foregroundWatch.remove();
+    foregroundWatch = undefined;
+  }
+}
+
+function askFailedBannersAgain(): void {
+  const now = Date.now();
+  for (const entry of [...attached.values()]) {
+    const { failed, failures, lastFailureAt } = entry.record;
+    if (failed && now - lastFailureAt >= retryWaitMs(failures)) {
+      entry.askAgain();
+    }
+  }
+  watchForeground();
+}
+
+/** The records of the banners whose screens are attached, for a look at what is kept. */
+export function bannerRecords(): readonly BannerRecord[] {
+  return store.get();
+}
+
+function publish(): void {
+  store.update(() => [...attached.values()].map((entry) => entry.record));
 }
 
 /** Calls the banner's listener, and keeps what the event says about its ad. */
 export function reportBannerEvent(id: number, event: AdEvent): void {
-  const banner = store.get().find((candidate) => candidate.id === id);
-  banner?.options.listener(event);
+  const entry = attached.get(id);
+  if (entry === undefined) {
+    return;
+  }
+  entry.record.options.listener(event);
+  const { adReceived, failures } = entry.record;
   if (event === 'loaded') {
-    updateBanner(id, () => ({ adReceived: true }));
-  } else if (event === 'failedToLoad') {
-    updateBanner(id, ({ adReceived }) => ({ failed: !adReceived }));
+    entry.change({ adReceived: true, failed: false, failures: 0 });
+  } else if (event === 'failedToLoad' && !adReceived) {
+    entry.change({ failed: true, failures: failures + 1, lastFailureAt: Date.now() });
+    watchForeground();
   }
 }
 
 /** Keeps the height the ads client reports for the banner's ad. */
 export function reportBannerHeight(id: number, height: number): void {
-  if (height > 0 && store.get().some((banner) => banner.id === id && banner.height !== height)) {
-    updateBanner(id, () => ({ height }));
+  if (height > 0) {
+    attached.get(id)?.change({ height });
   }
 }
 
 /**
  * Registers a banner and returns its handle. Until the client reports the banner's
- * height, `assumedHeight` stands for it. `startLoad` runs at the first load request, for
- * a client whose own code fetches the ad.
+ * height, `assumedHeight` stands for it. `startLoad` runs at the first load request and
+ * at each request made again, for a client whose own code fetches the ad; the phone's
+ * banner view fetches its ad as it mounts.
  */
 export function registerBanner(
   options: BannerOptions,
@@ -61,55 +125,62 @@ export function registerBanner(
   startLoad?: (id: number) => void,
 ): BannerAd {
   const id = nextBannerId++;
-  store.update((banners) => [
-    ...banners,
-    {
+  const entry: BannerEntry = {
+    record: {
       id,
       options,
       loadRequested: false,
       placement: null,
-      attached: false,
       adReceived: false,
       failed: false,
+      failures: 0,
+      lastFailureAt: 0,
       height: assumedHeight,
     },
-  ]);
+    change(next) {
+      const current = entry.record;
+      const changed = (Object.keys(next) as (keyof BannerRecord)[]).some(
+        (key) => !Object.is(current[key], next[key]),
+      );
+      if (!changed) {
+        return;
+      }
+      entry.record = { ...current, ...next };
+      if (attached.has(id)) {
+        publish();
+      }
+    },
+    askAgain() {
+      entry.change({ failed: false });
+      startLoad?.(id);
+    },
+  };
   return {
     load() {
-      const first = !store.get().find((banner) => banner.id === id)?.loadRequested;
-      updateBanner(id, () => ({ loadRequested: true }));
-      if (first) {
+      if (!entry.record.loadRequested) {
+        entry.change({ loadRequested: true });
         startLoad?.(id);
       }
       return Promise.resolve(true);
     },
     show(placement) {
-      updateBanner(id, () => ({ placement }));
+      entry.change({ placement });
       return Promise.resolve(true);
     },
     attach() {
-      updateBanner(id, () => ({ attached: true }));
+      attached.set(id, entry);
+      publish();
     },
     detach() {
-      updateBanner(id, () => ({ attached: false }));
+      attached.delete(id);
+      publish();
+      watchForeground();
     },
   };
 }
 
-/**
- * The room that content scrolling beneath the banners keeps at its end, so that its last
- * control can be scrolled clear of them: up to the top of the highest banner shown, which
- * stands on the safe area's bottom edge. It stays while no ad is drawn, so the layout does
- * not move when one arrives.
- */
-export function useBannerClearance(): number {
-  const banners = store.use();
-  const { bottom } = useSafeAreaInsets();
-  const tops = banners.map(({ placement, attached, height }) =>
-    placement !== null && attached ? placement.anchorOffset + height : 0,
-  );
-  return bottom + Math.max(0, ...tops);
-}
+const isShown = (banner: BannerRecord): banner is ShownBanner =>
+  banner.loadRequested && banner.placement !== null && !banner.failed;
 
 /**
  * The widest banner that, moved sideways off centre by its offset, still lies wholly
@@ -117,11 +188,11 @@ export function useBannerClearance(): number {
  * the SDK rounds the width it is given.
  */
 function bannerWidth(
-  windowWidth: number,
+  frameWidth: number,
   { left, right }: EdgeInsets,
   { horizontalCenterOffset }: ShowOptions,
 ): number {
-  const safeWidth = windowWidth - left - right;
+  const safeWidth = frameWidth - left - right;
   return Math.max(0, Math.floor(safeWidth - 2 * Math.abs(horizontalCenterOffset)));
 }
 
@@ -138,42 +209,87 @@ function slotStyle(insets: EdgeInsets, { anchorOffset, horizontalCenterOffset }:
   };
 }
 
-type OverlayProps = {
+type BannerLayoutProps = {
+  /** Whether an ad may still come: false once the phone's consent answer rules ads out. */
+  adsPossible: boolean;
   /** Draws one banner, to be at most `width` wide. */
   renderBanner: (banner: ShownBanner, width: number) => ReactNode;
+  /** The pages. */
+  children: ReactNode;
 };
 
 /**
- * Draws every banner asked to load and show whose screen is attached, unless no ad
- * ever came for it, above all pages.
+ * Parts the window in two: the pages above, and below them a strip that holds the
+ * banners and nothing else, so that no ad lies over the app's content. The strip is
+ * there from the moment a banner is asked to show, as tall as its anchor offset, its
+ * height and the safe area's bottom inset, so nothing moves when the ad arrives; it goes
+ * while no ad can be had, and the pages take the whole window.
  */
-export function BannerOverlay({ renderBanner }: OverlayProps) {
+export function BannerLayout({ adsPossible, renderBanner, children }: BannerLayoutProps) {
   const banners = store.use();
-  const { width: windowWidth } = useWindowDimensions();
+  // The frame and the insets come from one native event, so a rotation or a resize
+  // gives the banner one new width, and with it one new request, not two.
+  const frame = useSafeAreaFrame();
   const insets = useSafeAreaInsets();
-  const drawn = banners.filter(
-    (banner): banner is ShownBanner =>
-      banner.attached && banner.loadRequested && banner.placement !== null && !banner.failed,
+  const [faulted, setFaulted] = useState(false);
+  const onFault = useCallback(() => setFaulted(true), []);
+  const shown = adsPossible && !faulted ? banners.filter(isShown) : [];
+  const stripHeight =
+    shown.length === 0
+      ? 0
+      : insets.bottom +
+        Math.max(...shown.map(({ placement, height }) => placement.anchorOffset + height));
+  // The strip lies over the navigation bar, so the pages above it keep no room for it.
+  const withStrip = stripHeight > 0;
+  const pageInsets = useMemo(
+    () => (withStrip ? { ...insets, bottom: 0 } : insets),
+    [withStrip, insets],
   );
-  if (drawn.length === 0) {
-    return null;
-  }
+
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {drawn.map((banner) => (
-        <View
-          key={banner.id}
-          pointerEvents="box-none"
-          style={[styles.slot, slotStyle(insets, banner.placement)]}
-        >
-          {renderBanner(banner, bannerWidth(windowWidth, insets, banner.placement))}
+    <View style={styles.window}>
+      <View style={styles.pages}>
+        <SafeAreaInsetsContext.Provider value={pageInsets}>
+          {children}
+        </SafeAreaInsetsContext.Provider>
+      </View>
+      {withStrip ? (
+        <View testID="banner-strip" style={[styles.strip, { height: stripHeight }]}>
+          <View pointerEvents="none" style={styles.divider} />
+          {/* A banner that fails to draw takes its strip with it, never the pages. */}
+          <ErrorBoundary fallback={null} onFault={onFault}>
+            {shown.map((banner) => (
+              <View
+                key={banner.id}
+                pointerEvents="box-none"
+                style={[styles.slot, slotStyle(insets, banner.placement)]}
+              >
+                {renderBanner(banner, bannerWidth(frame.width, insets, banner.placement))}
+              </View>
+            ))}
+          </ErrorBoundary>
         </View>
-      ))}
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  window: {
+    flex: 1,
+  },
+  pages: {
+    flex: 1,
+    overflow: 'hidden',
+  },
+  strip: {
+    flexShrink: 0,
+    backgroundColor: bannerStripColors.background,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: bannerStripColors.divider,
+  },
   slot: {
     position: 'absolute',
     alignItems: 'center',

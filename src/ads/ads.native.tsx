@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { AppState } from 'react-native';
 import mobileAds, {
   AdsConsent,
@@ -17,7 +17,7 @@ import {
   type InitializeOptions,
 } from './adtypes';
 import {
-  BannerOverlay,
+  BannerLayout,
   type BannerRecord,
   registerBanner,
   reportBannerEvent,
@@ -26,13 +26,16 @@ import {
 import { createStore } from '../store';
 
 export * from './adtypes';
-export { useBannerClearance } from './adbanners';
 
 /** The banner's height until the SDK reports the one it picked: the anchored adaptive cap. */
 export const largestBannerHeight = 90;
 
-/** Consent allows ad requests and the SDK has been asked to start. */
-const adsAllowed = createStore(false);
+/**
+ * Whether ads may be requested: not known until the consent answer has been read; then
+ * allowed, with the SDK asked to start, or not, until consent gathered later allows them.
+ */
+const adsConsent = createStore<'unknown' | 'allowed' | 'refused'>('unknown');
+const adsAllowed = () => adsConsent.get() === 'allowed';
 /** The user's consent answer as last read: gathered this run, or the one stored. */
 const consentAnswer = createStore<AdsConsentInfo | null>(null);
 let starting: Promise<boolean> | undefined;
@@ -74,7 +77,7 @@ function startSdk(): Promise<boolean> {
       () => true,
       () => false,
     );
-  adsAllowed.update(() => true);
+  adsConsent.update(() => 'allowed');
   return initialized;
 }
 
@@ -89,7 +92,7 @@ function askAgainOnForeground(): void {
     asking = true;
     readConsent()
       .then((gathered) => {
-        if (gathered || adsAllowed.get()) {
+        if (gathered || adsAllowed()) {
           subscription.remove();
         }
       })
@@ -103,12 +106,18 @@ function askAgainOnForeground(): void {
 function initialize(_options: InitializeOptions): Promise<boolean> {
   starting ??= readConsent()
     .then((gathered) => {
-      if (!gathered && !adsAllowed.get()) {
-        askAgainOnForeground();
+      if (!adsAllowed()) {
+        adsConsent.update(() => 'refused');
+        if (!gathered) {
+          askAgainOnForeground();
+        }
       }
       return initialized ?? false;
     })
-    .catch(() => false);
+    .catch(() => {
+      adsConsent.update((consent) => (consent === 'allowed' ? consent : 'refused'));
+      return false;
+    });
   return starting;
 }
 
@@ -170,16 +179,30 @@ export function getAdsClient(): AdsClient {
   return client;
 }
 
-/** Draws every shown banner above all pages; hosted once at the root. */
-export function AdsOverlay() {
-  const allowed = adsAllowed.use();
-  // Mounted only once loaded and shown: a fetched but hidden ad breaks ad policy.
-  return allowed ? <BannerOverlay renderBanner={renderSdkBanner} /> : null;
+/**
+ * The pages above, and below them the strip with every shown banner; hosted once at the
+ * root. The strip is kept while consent is still being read, so that the pages do not
+ * move when it allows ads.
+ */
+export function AdsLayout({ children }: { children: ReactNode }) {
+  const consent = adsConsent.use();
+  return (
+    <BannerLayout
+      adsPossible={consent !== 'refused'}
+      renderBanner={consent === 'allowed' ? renderSdkBanner : renderNothing}
+    >
+      {children}
+    </BannerLayout>
+  );
 }
 
+// Mounted only once consent allows it, loaded and shown: the view fetches its ad as it
+// mounts, and a fetched but hidden ad breaks ad policy.
 const renderSdkBanner = (banner: BannerRecord, width: number) => (
   <SdkBanner banner={banner} width={width} />
 );
+
+const renderNothing = () => null;
 
 function SdkBanner({ banner, width }: { banner: BannerRecord; width: number }) {
   const { id, options } = banner;

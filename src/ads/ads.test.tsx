@@ -6,6 +6,7 @@ import type * as ReactNative from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type * as FakeSdk from '../../test/googlemobileads';
+import type * as Banners from './adbanners';
 import type * as Render from '../../test/render';
 import { adContentUrl, bannerAdUnitId } from '../settings';
 
@@ -28,7 +29,7 @@ afterEach(async () => {
   log.mockRestore();
 });
 
-function startApp(options?: { strict?: boolean }) {
+function startApp(options?: Render.AppOptions) {
   const { renderApp } = jest.requireActual<typeof Render>('../../test/render');
   return renderApp(options);
 }
@@ -92,12 +93,26 @@ function bannerEdges(banner: ReactTestInstance, windowWidth: number) {
   return { left: centre - width / 2, right: centre + width / 2, centre, width };
 }
 
+type Insets = { top: number; right: number; bottom: number; left: number };
+type Phone = { width: number; height: number; insets: Insets };
+
+const noInsets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+// The window as the phone reports it: its size in dp and, since it runs edge to edge, the
+// system bars and the cut-out over it as the safe area's insets.
+function holdPhone({ width, height, insets }: Phone) {
+  const { Dimensions } = jest.requireActual<typeof ReactNative>('react-native');
+  const size = { width, height, scale: 2.625, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+  jest.requireMock<{ initialWindowMetrics: unknown }>(
+    'react-native-safe-area-context',
+  ).initialWindowMetrics = { frame: { x: 0, y: 0, width, height }, insets };
+}
+
 it.each([320, 360, 392.72727, 411.42857, 412, 1280])(
   'keeps the banner and its offset inside a window %p wide',
   async (windowWidth) => {
-    const { Dimensions } = jest.requireActual<typeof ReactNative>('react-native');
-    const size = { width: windowWidth, height: 800, scale: 2.625, fontScale: 1 };
-    Dimensions.set({ window: size, screen: size });
+    holdPhone({ width: windowWidth, height: 800, insets: noInsets });
     startApp();
     const edges = bannerEdges(await findBanner(), windowWidth);
 
@@ -181,6 +196,7 @@ it.each([
 
   expect(sdk.sdkCalls).not.toContain('initialize');
   expect(sdk.BannerAd).not.toHaveBeenCalled();
+  expect(strip()).toBeNull();
 });
 
 it('falls back to the consent stored by an earlier run when it cannot be gathered', async () => {
@@ -344,21 +360,11 @@ describe('the privacy options entry', () => {
   });
 });
 
-type Phone = {
-  width: number;
-  height: number;
-  insets: { top: number; right: number; bottom: number; left: number };
-};
-
-// The window as the phone reports it: its size in dp and, since it runs edge to edge, the
-// system bars and the cut-out over it as the safe area's insets.
-function holdPhone({ width, height, insets }: Phone) {
-  const { Dimensions } = jest.requireActual<typeof ReactNative>('react-native');
-  const size = { width, height, scale: 2.625, fontScale: 1 };
-  Dimensions.set({ window: size, screen: size });
-  jest.requireMock<{ initialWindowMetrics: unknown }>(
-    'react-native-safe-area-context',
-  ).initialWindowMetrics = { frame: { x: 0, y: 0, width, height }, insets };
+// The strip below the pages that holds the banner, and its height.
+const strip = () => testing.screen.queryByTestId('banner-strip');
+function stripHeight(): number {
+  const { StyleSheet } = jest.requireActual<typeof ReactNative>('react-native');
+  return StyleSheet.flatten(strip()!.props.style).height as number;
 }
 
 // The paddings of the scrolling content that holds `element`: where its end lies and how
@@ -390,51 +396,81 @@ async function pagePaddings(user: ReturnType<typeof Testing.userEvent.setup>) {
   return { list, drawer, about };
 }
 
-it.each([
-  ['before the SDK has reported one', undefined, 60 + 90],
-  ['reported as 130', 130, 60 + 130],
-  ['reported as 50', 50, 60 + 50],
-])(
-  'keeps room for the banner’s height %s at the end of the list, the drawer and About',
-  async (_case, reported, room) => {
-    if (reported === undefined) {
-      // No banner view is made, so no size is reported.
-      sdk.AdsConsent.gatherConsent.mockResolvedValue(sdk.consentRefused);
-    } else {
-      sdk.sdkBanner.height = reported;
-    }
+const portrait: Phone = {
+  width: 412,
+  height: 915,
+  insets: { top: 24, right: 0, bottom: 24, left: 0 },
+};
+
+describe('the strip that holds the banner below the pages', () => {
+  it.each([
+    ['before the SDK has reported one, while consent is still read', undefined, 90],
+    ['reported as 130', 130, 130],
+    ['reported as 50', 50, 50],
+  ])(
+    'is as tall as the banner’s height %s, 60 and the bottom inset, and the pages keep no room below',
+    async (_case, reported, height) => {
+      holdPhone(portrait);
+      if (reported === undefined) {
+        // No banner view is made until consent allows it, so no size is reported.
+        sdk.AdsConsent.gatherConsent.mockReturnValue(new Promise(() => undefined));
+      } else {
+        sdk.sdkBanner.height = reported;
+      }
+      const { user } = startApp();
+      if (reported !== undefined) {
+        await findBanner();
+      }
+      await testing.act(() => Promise.resolve());
+
+      expect(stripHeight()).toBe(height + 60 + 24);
+      const { list, drawer, about } = await pagePaddings(user);
+      expect([list.bottom, drawer.bottom, about.bottom]).toEqual([0, 0, 0]);
+    },
+  );
+
+  it('follows a new height that the SDK reports with its ad', async () => {
+    startApp();
+    await findBanner();
+    sdk.sdkBanner.height = 130;
+    testing.act(() => sdk.emitBannerEvent('onAdLoaded'));
+
+    expect(stripHeight()).toBe(130 + 60);
+  });
+
+  it('goes once the first load has failed, and the pages reach the window’s bottom', async () => {
+    holdPhone(portrait);
     const { user } = startApp();
-    if (reported !== undefined) {
-      await findBanner();
-    }
-    await testing.act(() => Promise.resolve());
+    await findBanner();
 
+    testing.act(() => sdk.emitBannerEvent('onAdFailedToLoad'));
+
+    expect(strip()).toBeNull();
     const { list, drawer, about } = await pagePaddings(user);
-    expect([list.bottom, drawer.bottom, about.bottom]).toEqual([room, room, room]);
-  },
-);
+    expect([list.bottom, drawer.bottom, about.bottom]).toEqual([24, 24, 24]);
+  });
 
-it('follows a new height that the SDK reports with its ad', async () => {
-  const { user } = startApp();
-  await findBanner();
-  sdk.sdkBanner.height = 130;
-  testing.act(() => sdk.emitBannerEvent('onAdLoaded'));
+  it('goes, and the pages stay, when the banner fails to draw', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    sdk.BannerAd.mockImplementation(() => {
+      throw new Error("BannerAd: 'unitId' expected a valid string unit ID.");
+    });
+    startApp();
+    await testing.waitFor(() => expect(sdk.BannerAd).toHaveBeenCalled());
 
-  expect((await pagePaddings(user)).list.bottom).toBe(60 + 130);
+    expect(strip()).toBeNull();
+    expect(testing.screen.getByText('Ctrl+N')).toBeOnTheScreen();
+  });
 });
 
 // Safe area: a portrait phone with a gesture bar; one on its side with the cut-out at
 // the left and a three-button bar at the right.
-it.each<[string, Phone, { width: number; left: number; bottom: number }]>([
-  [
-    'portrait with a gesture bar',
-    { width: 412, height: 915, insets: { top: 24, right: 0, bottom: 24, left: 0 } },
-    { width: 392, left: 20, bottom: 84 },
-  ],
+it.each<[string, Phone, { width: number; left: number }]>([
+  ['portrait with a gesture bar', portrait, { width: 392, left: 20 }],
   [
     'on its side, a cut-out left and three buttons right',
     { width: 740, height: 360, insets: { top: 24, right: 48, bottom: 0, left: 32 } },
-    { width: 640, left: 52, bottom: 60 },
+    { width: 640, left: 52 },
   ],
 ])('lays the banner and the content out inside the safe area: %s', async (_case, phone, banner) => {
   holdPhone(phone);
@@ -444,17 +480,132 @@ it.each<[string, Phone, { width: number; left: number; bottom: number }]>([
   const box = hostParent(testing.screen.getByLabelText('Advertisement'))!;
 
   // As wide as the safe area less twice the sideways offset, 10 right of its centre and
-  // 60 above its bottom edge.
+  // 60 above its bottom edge, in a strip that runs beneath the navigation bar.
   expect(edges.width).toBe(banner.width);
   expect(edges.left).toBe(banner.left);
   expect(edges.centre - (insets.left + (phone.width - insets.left - insets.right) / 2)).toBe(10);
-  expect(box).toHaveStyle({ bottom: banner.bottom });
+  expect(box).toHaveStyle({ bottom: insets.bottom + 60 });
+  expect(stripHeight()).toBe(insets.bottom + 60 + sdk.sdkBanner.height);
 
-  const room = insets.bottom + 60 + sdk.sdkBanner.height;
   expect(await pagePaddings(user)).toEqual({
-    list: { bottom: room, left: insets.left, right: insets.right },
+    list: { bottom: 0, left: insets.left, right: insets.right },
     // The drawer lies against the left edge, away from the right inset.
-    drawer: { bottom: room, left: insets.left, right: 0 },
-    about: { bottom: room, left: 4 + insets.left, right: 4 + insets.right },
+    drawer: { bottom: 0, left: insets.left, right: 0 },
+    about: { bottom: 0, left: 4 + insets.left, right: 4 + insets.right },
+  });
+});
+
+it('sends one request when the phone turns with a cut-out, as the window and the safe area change', async () => {
+  holdPhone(portrait);
+  startApp();
+  await findBanner();
+  const requests = () => sdk.sdkCalls.filter((call) => call === 'banner request').length;
+  expect(requests()).toBe(1);
+
+  // Android reports the new window size and the new insets in events of their own.
+  const { Dimensions } = jest.requireActual<typeof ReactNative>('react-native');
+  const turned = { width: 915, height: 412, scale: 2.625, fontScale: 1 };
+  testing.act(() => Dimensions.set({ window: turned, screen: turned }));
+  const { reportSafeArea } = jest.requireActual<typeof Render>('../../test/render');
+  reportSafeArea({
+    frame: { x: 0, y: 0, width: 915, height: 412 },
+    insets: { top: 24, right: 48, bottom: 0, left: 32 },
+  });
+
+  expect(requests()).toBe(2);
+  expect(bannerProps().width).toBe(915 - 32 - 48 - 20);
+});
+
+describe('a banner that has never had an ad', () => {
+  type Step = 'failure' | 'ad' | number;
+  let now: number;
+  const returnToForeground = () =>
+    jest.requireActual<typeof Render>('../../test/render').returnToForeground();
+  const requestsAgain = () => sdk.sdkCalls.filter((call) => call === 'banner request').length - 1;
+
+  beforeEach(() => {
+    now = Date.UTC(2026, 11, 20, 12);
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+
+  afterEach(() => {
+    jest.mocked(Date.now).mockRestore();
+  });
+
+  // A number is the seconds until the app comes back to the foreground. Asked again, the
+  // banner has its strip back until it fails once more.
+  it.each<[string, number, boolean, Step[]]>([
+    ['30 s after its failure', 0, false, ['failure', 30]],
+    ['61 s after its failure', 1, true, ['failure', 61]],
+    ['119 s after a second failure', 1, false, ['failure', 61, 'failure', 119]],
+    ['121 s after a second failure', 2, true, ['failure', 61, 'failure', 121]],
+    ['61 s after its failure and a minute later', 1, true, ['failure', 61, 60]],
+    ['an hour after an ad came and a refresh failed', 0, true, ['ad', 'failure', 3600]],
+  ])(
+    'on the return to the foreground %s is asked again %p times',
+    async (_case, times, stripBack, steps) => {
+      startApp();
+      await findBanner();
+      for (const step of steps) {
+        if (typeof step === 'number') {
+          now += step * 1000;
+          await returnToForeground();
+        } else {
+          testing.act(() => sdk.emitBannerEvent(step === 'ad' ? 'onAdLoaded' : 'onAdFailedToLoad'));
+        }
+      }
+
+      expect(requestsAgain()).toBe(times);
+      expect(strip() !== null).toBe(stripBack);
+      // Every event still has its one line.
+      expect(adLines().filter((line) => line.endsWith('failedToLoad'))).toHaveLength(
+        steps.filter((step) => step === 'failure').length,
+      );
+    },
+  );
+
+  it.each([
+    [1, 60],
+    [2, 120],
+    [3, 240],
+    [6, 1920],
+    [7, 3600],
+    [30, 3600],
+  ])('waits, after %p failures in a row, %p s', async (failures, seconds) => {
+    const { retryWaitMs } = jest.requireActual<typeof Banners>('./adbanners');
+    expect(retryWaitMs(failures)).toBe(seconds * 1000);
+  });
+});
+
+describe('what the app keeps of its banners', () => {
+  it('keeps one record when the home screen is made again five times', async () => {
+    for (let time = 0; time < 5; time += 1) {
+      const view = startApp();
+      await findBanner();
+      if (time < 4) {
+        view.unmount();
+      }
+    }
+
+    const { bannerRecords } = jest.requireActual<typeof Banners>('./adbanners');
+    expect(bannerRecords()).toHaveLength(1);
+    expect(testing.screen.getAllByLabelText('Advertisement')).toHaveLength(1);
+  });
+
+  it('draws nothing again when a refresh brings an ad of the same height', async () => {
+    const commits = jest.fn();
+    startApp({ onCommit: commits });
+    await findBanner();
+    testing.act(() => sdk.emitBannerEvent('onAdLoaded'));
+    commits.mockClear();
+
+    testing.act(() => sdk.emitBannerEvent('onAdLoaded'));
+    testing.act(() => sdk.emitBannerEvent('onAdImpression'));
+
+    expect(commits).not.toHaveBeenCalled();
+    expect(adLines().slice(-2)).toEqual([
+      'BannerAd event is loaded',
+      'BannerAd event is impression',
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
@@ -8,10 +8,9 @@ import {
   type InitializeOptions,
 } from './adtypes';
 import { testAdColors } from '../theme';
-import { BannerOverlay, type BannerRecord, registerBanner, reportBannerEvent } from './adbanners';
+import { BannerLayout, type BannerRecord, registerBanner, reportBannerEvent } from './adbanners';
 
 export * from './adtypes';
-export { useBannerClearance } from './adbanners';
 
 // AdMob has no web SDK: this stand-in keeps the web build's banner where the phone's
 // goes and reports the same events, without a network request of any kind.
@@ -20,11 +19,12 @@ export { useBannerClearance } from './adbanners';
 export const largestBannerHeight = 50;
 
 /**
- * The fill switch: a page that sets `window.adFill = 'no fill'` before the app starts
- * gets a failed load instead of an ad, as when AdMob has none to give.
+ * The fill switch, read at each request: a page that sets `window.adFill = 'no fill'`
+ * gets a failed load instead of an ad, as when AdMob has none to give, and one that sets
+ * `'no answer'` never hears back, as on a network that holds the request.
  */
 const adFillSwitch = 'adFill';
-type AdFill = 'fill' | 'no fill';
+type AdFill = 'fill' | 'no fill' | 'no answer';
 
 // Long enough to be seen as an answer arriving later, short enough not to be waited for.
 const fillDelayMs = 300;
@@ -33,7 +33,7 @@ const impressed = new Set<number>();
 
 function readFill(): AdFill {
   const fill: unknown = (globalThis as Record<string, unknown>)[adFillSwitch];
-  return fill === 'no fill' ? 'no fill' : 'fill';
+  return fill === 'no fill' || fill === 'no answer' ? fill : 'fill';
 }
 
 function initialize(_options: InitializeOptions): Promise<boolean> {
@@ -42,7 +42,12 @@ function initialize(_options: InitializeOptions): Promise<boolean> {
 
 function fetchAd(id: number): void {
   const fill = readFill();
-  setTimeout(() => reportBannerEvent(id, fill === 'fill' ? 'loaded' : 'failedToLoad'), fillDelayMs);
+  if (fill !== 'no answer') {
+    setTimeout(
+      () => reportBannerEvent(id, fill === 'fill' ? 'loaded' : 'failedToLoad'),
+      fillDelayMs,
+    );
+  }
 }
 
 function createBanner(options: BannerOptions): BannerAd {
@@ -64,9 +69,13 @@ export function usePrivacyOptionsRequired(): boolean {
 
 export function showPrivacyOptions(): void {}
 
-/** Draws every shown banner above all pages; hosted once at the root. */
-export function AdsOverlay() {
-  return <BannerOverlay renderBanner={renderTestBanner} />;
+/** The pages above, and below them the strip with every shown banner; hosted once at the root. */
+export function AdsLayout({ children }: { children: ReactNode }) {
+  return (
+    <BannerLayout adsPossible renderBanner={renderTestBanner}>
+      {children}
+    </BannerLayout>
+  );
 }
 
 const renderTestBanner = (banner: BannerRecord, width: number) =>

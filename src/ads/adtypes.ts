@@ -42,8 +42,9 @@ export interface BannerAd {
   load(): Promise<boolean>;
   show(options: ShowOptions): Promise<boolean>;
   /**
-   * The banner is drawn only while the screen that made it is attached: on Android the
-   * JavaScript runtime can outlive its activity, and a screen made again has its own.
+   * The banner is drawn, and its record kept, only while the screen that made it is
+   * attached: on Android the JavaScript runtime can outlive its activity, and a screen
+   * made again has its own.
    */
   attach(): void;
   detach(): void;

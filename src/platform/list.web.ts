@@ -1,7 +1,12 @@
 import { type RefObject, useEffect } from 'react';
 import type { FlatList, FlatListProps } from 'react-native';
 
-export const listProps: Pick<FlatListProps<unknown>, 'scrollEventThrottle' | 'tabIndex'> = {
+// Its first row in view stays put as the window is resized by the browser's own scroll
+// anchoring, which the browser tests rely on.
+export const listProps: Pick<
+  FlatListProps<unknown>,
+  'scrollEventThrottle' | 'tabIndex' | 'maintainVisibleContentPosition'
+> = {
   // Focusable, so that a keyboard can scroll it.
   tabIndex: 0,
   // The list's offset is read at most every 100 ms instead of 50: each scroll event here

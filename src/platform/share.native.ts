@@ -1,7 +1,5 @@
 import { Share } from 'react-native';
 
-import type { ShareFallbackHostProps } from './share.web';
-
 /** Hands the text to the system share sheet and leaves it there. */
 export function shareText(text: string): void {
   // Nothing waits for the sheet; a rejection must not surface as an unhandled one.
@@ -9,6 +7,6 @@ export function shareText(text: string): void {
 }
 
 // The system share sheet is always there, so no dialog of the app's own is needed.
-export function ShareFallbackHost(_props: ShareFallbackHostProps): null {
+export function ShareFallbackHost(): null {
   return null;
 }

@@ -34,5 +34,5 @@ it('leaves a sheet that cannot open unreported', async () => {
 });
 
 it('draws no dialog of its own on the phone', () => {
-  expect(render(<ShareFallbackHost bottomClearance={110} />).toJSON()).toBeNull();
+  expect(render(<ShareFallbackHost />).toJSON()).toBeNull();
 });

@@ -21,13 +21,8 @@ export function shareText(text: string): void {
 // while the dialog fades out; each offer starts afresh.
 const offer = createStore({ text: '', open: false, serial: 0 });
 
-export type ShareFallbackHostProps = {
-  /** Room kept free at the window's bottom, where the banner lies over every layer. */
-  bottomClearance: number;
-};
-
 /** Draws the copy dialog over the screen it is rendered in, as one of the app's layers. */
-export function ShareFallbackHost({ bottomClearance }: ShareFallbackHostProps) {
+export function ShareFallbackHost() {
   const { text, open, serial } = offer.use();
   const close = useCallback(() => offer.update((current) => ({ ...current, open: false })), []);
   useSystemBack(open, close, { closesOnEscape: true });
@@ -38,8 +33,7 @@ export function ShareFallbackHost({ bottomClearance }: ShareFallbackHostProps) {
   }
   return (
     <Portal>
-      {/* Centred in the room above the banner, so that Close and Copy are never under it. */}
-      <Dialog visible={open} onDismiss={close} style={{ marginBottom: bottomClearance }}>
+      <Dialog visible={open} onDismiss={close}>
         <CopyPanel key={serial} text={text} open={open} onClose={close} />
       </Dialog>
     </Portal>

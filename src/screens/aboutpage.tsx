@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Button, Card, Text } from 'react-native-paper';
 
-import { useBannerClearance } from '../ads/ads';
+import { readableColumn } from '../layout';
 import type { RootStackParamList } from '../navigation';
 import { PageStatusBar } from '../statusbar';
 import { usePageFocus, useSystemBack } from '../platform/layers';
@@ -23,14 +23,13 @@ export function AboutPage({ navigation }: AboutProps) {
   useSystemBack(true, goBack, { closesOnEscape: true });
   const page = useRef<ComponentRef<typeof View>>(null);
   usePageFocus(page);
-  // Clear of a cut-out or a navigation bar at the sides; the end scrolls clear of the
-  // banner, which is drawn over this page too.
-  const { left, right } = useSafeAreaInsets();
-  const bannerClearance = useBannerClearance();
+  // Clear of a cut-out or a navigation bar at the sides, and below, where the banner's
+  // strip does not lie over the navigation bar.
+  const { left, right, bottom } = useSafeAreaInsets();
   const edges = {
-    paddingLeft: styles.column.paddingHorizontal + left,
-    paddingRight: styles.column.paddingHorizontal + right,
-    paddingBottom: bannerClearance,
+    paddingLeft: styles.content.paddingHorizontal + left,
+    paddingRight: styles.content.paddingHorizontal + right,
+    paddingBottom: bottom,
   };
 
   return (
@@ -47,26 +46,29 @@ export function AboutPage({ navigation }: AboutProps) {
         }
       />
       {/* Still at the usual text sizes; at the largest it keeps Go Back within reach. */}
-      <ScrollView contentContainerStyle={[styles.column, edges]}>
-        <Card style={styles.card}>
-          <Text style={styles.cardText}>{aboutDescription}</Text>
-        </Card>
-        <Card style={styles.card}>
-          <Text style={styles.cardText}>{`Developed by:${developerName}`}</Text>
-        </Card>
-        <Card style={styles.card}>
-          <Text style={styles.cardText}>{`Email:${contactEmail}`}</Text>
-        </Card>
-        <Button
-          mode="contained"
-          buttonColor={accentColor}
-          textColor={onAccentColor}
-          style={styles.button}
-          contentStyle={styles.touchTarget}
-          onPress={goBack}
-        >
-          Go Back
-        </Button>
+      {/* The page scrolls from anywhere in a wide window, its content kept to the column. */}
+      <ScrollView contentContainerStyle={[styles.content, edges]}>
+        <View style={styles.column}>
+          <Card style={styles.card}>
+            <Text style={styles.cardText}>{aboutDescription}</Text>
+          </Card>
+          <Card style={styles.card}>
+            <Text style={styles.cardText}>{`Developed by:${developerName}`}</Text>
+          </Card>
+          <Card style={styles.card}>
+            <Text style={styles.cardText}>{`Email:${contactEmail}`}</Text>
+          </Card>
+          <Button
+            mode="contained"
+            buttonColor={accentColor}
+            textColor={onAccentColor}
+            style={styles.button}
+            contentStyle={styles.touchTarget}
+            onPress={goBack}
+          >
+            Go Back
+          </Button>
+        </View>
       </ScrollView>
     </View>
   );
@@ -76,9 +78,12 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
   },
-  column: {
-    alignItems: 'center',
+  content: {
     paddingHorizontal: 4,
+  },
+  column: {
+    ...readableColumn,
+    alignItems: 'center',
   },
   // As wide as its text, but never wider than the window, so that a long address
   // breaks inside its card rather than running off the screen at large text sizes.

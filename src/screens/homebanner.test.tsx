@@ -32,9 +32,8 @@ jest.mock('../ads/ads', () => {
     ...jest.requireActual('../ads/adtypes'),
     requests,
     getAdsClient: () => client,
-    AdsOverlay: () => null,
+    AdsLayout: ({ children }: { children: unknown }) => children,
     largestBannerHeight: 50,
-    useBannerClearance: () => 0,
     usePrivacyOptionsRequired: () => false,
     showPrivacyOptions: () => undefined,
   };

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showPrivacyOptions, useBannerClearance, usePrivacyOptionsRequired } from '../ads/ads';
+import { showPrivacyOptions, usePrivacyOptionsRequired } from '../ads/ads';
 import { openAboutPage, type RootNavigation } from '../navigation';
 import { shareText } from '../platform/share';
 import { openUrl } from '../platform/urllauncher';
@@ -23,12 +23,11 @@ type DrawerContentProps = {
  */
 export function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
   const privacyOptionsRequired = usePrivacyOptionsRequired();
-  // The drawer lies against the left edge, so only a left inset reaches it. Its end
-  // scrolls clear of the banner, which is drawn over it too.
-  const { left } = useSafeAreaInsets();
-  const bannerClearance = useBannerClearance();
+  // The drawer lies against the left edge, so only a left inset reaches it, and the
+  // bottom one where the banner's strip does not lie over the navigation bar.
+  const { left, bottom } = useSafeAreaInsets();
   return (
-    <ScrollView contentContainerStyle={{ paddingLeft: left, paddingBottom: bannerClearance }}>
+    <ScrollView contentContainerStyle={{ paddingLeft: left, paddingBottom: bottom }}>
       <View style={styles.drawerHeader}>
         <Text style={styles.drawerHeaderText}>{drawerTitle}</Text>
       </View>

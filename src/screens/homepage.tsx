@@ -12,7 +12,6 @@ import {
   getAdsClient,
   type ShowOptions,
   smartBanner,
-  useBannerClearance,
 } from '../ads/ads';
 import { debugLog } from '../debuglog';
 import { openAboutPage, type RootNavigation, type RootStackParamList } from '../navigation';
@@ -85,7 +84,8 @@ class _HomePageState extends Component<HomeStateProps> {
   }
 
   componentWillUnmount() {
-    // Nothing is released: the banner is only no longer drawn once this screen has gone.
+    // The banner's record goes with this screen: the activity that Android makes again
+    // brings a home screen, and a banner, of its own.
     this.homeBanner.detach();
   }
 
@@ -115,13 +115,12 @@ function HomeScaffold({ navigation }: HomeStateProps) {
   const page = useRef<ComponentRef<typeof View>>(null);
   const drawerFocusProps = useDrawerFocus({ open: drawerOpen, drawer, page });
   const { colors } = useTheme();
-  // The banner covers the list without taking room from it; the end of the list scrolls
-  // clear of it. Rows keep clear of a cut-out or a navigation bar at the sides.
-  const bannerClearance = useBannerClearance();
-  const { left, right } = useSafeAreaInsets();
+  // Rows keep clear of a cut-out or a navigation bar at the sides, and the last one of
+  // the navigation bar below, where the banner's strip does not lie over it.
+  const { left, right, bottom } = useSafeAreaInsets();
   const listContentStyle = useMemo(
-    () => ({ paddingBottom: bannerClearance, paddingLeft: left, paddingRight: right }),
-    [bannerClearance, left, right],
+    () => ({ paddingBottom: bottom, paddingLeft: left, paddingRight: right }),
+    [bottom, left, right],
   );
 
   return (
@@ -163,7 +162,7 @@ function HomeScaffold({ navigation }: HomeStateProps) {
           <ShortcutList contentContainerStyle={listContentStyle} />
         </View>
       </Drawer>
-      <ShareFallbackHost bottomClearance={bannerClearance} />
+      <ShareFallbackHost />
     </View>
   );
 }

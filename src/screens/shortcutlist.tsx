@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { readableColumn } from '../layout';
 import { listProps, useListKeys } from '../platform/list';
 import { ownFontScale, useTextScale } from '../platform/textscale';
 import { type ShortcutEntry, shortcutAt, shortcutTable } from '../shortcuttable';
@@ -105,6 +106,7 @@ const ShortcutRow = memo(function ShortcutRow({
       aria-label={shortcutRowLabel(position)}
       aria-posinset={position + 1}
       aria-setsize={shortcutTable.length}
+      style={readableColumn}
     >
       <View testID={`shortcut-row-${position + 1}`} style={styles.row}>
         <View style={[styles.rowCircle, sizes.circle, wrapped && styles.rowCircleTop]}>
@@ -177,6 +179,7 @@ const styles = StyleSheet.create({
     color: onAccentColor,
   },
   separator: {
+    ...readableColumn,
     height: 2,
   },
 });
