@@ -22,7 +22,7 @@ const satisfies = (have, range) =>
 const have = parse(process.versions.node);
 if (!satisfies(have, engines.node)) {
   console.error(
-    `Node.js ${process.versions.node} is not supported: this project needs ${engines.node} (package.json engines.node).`,
+    `Node.js ${process.versions.node} is not supported: this project needs ${engines.node} (package.json engines.node); Node.js 24 LTS is the one to install (README, "Run it").`,
   );
   process.exit(1);
 }

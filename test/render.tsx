@@ -30,6 +30,11 @@ export function renderApp({ strict = false, onCommit }: AppOptions = {}) {
   return { user, ...render(app, { wrapper }) };
 }
 
+/** Renders a root component as the platform's start hands it over. */
+export function renderRoot(Root: ComponentType) {
+  return render(<Root />);
+}
+
 /** Renders the app and waits until its home screen is shown. */
 export async function startApp(options: AppOptions = {}) {
   const view = renderApp(options);

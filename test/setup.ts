@@ -1,5 +1,8 @@
 import { setUpTests } from 'react-native-reanimated';
 
+// Worklets' stand-in for the runtimes a test has none of, ahead of reanimated's set-up.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
 setUpTests();
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('./safeareacontext'));

@@ -1,11 +1,9 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
 
 // Focus helpers of the browser files alone: the phone's screen reader moves focus itself.
 
 /** The DOM node of a view: react-native-web hands it out as the view's ref. */
-export const elementOf = (ref: RefObject<View | null>) =>
-  ref.current as unknown as HTMLElement | null;
+export const elementOf = (ref: RefObject<unknown>) => ref.current as HTMLElement | null;
 
 const focusable = 'button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
 

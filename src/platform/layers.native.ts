@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useEffectEvent } from 'react';
+import { type ComponentRef, type RefObject, useEffect, useEffectEvent } from 'react';
 import { BackHandler, type View, type ViewProps } from 'react-native';
 
 import type { DrawerFocusOptions, SystemBackOptions } from './layers.web';
@@ -29,7 +29,7 @@ export function useSystemBack(
 }
 
 // TalkBack moves to a newly shown screen, and back, by itself.
-export function usePageFocus(_page: RefObject<View | null>): void {}
+export function usePageFocus(_page: RefObject<ComponentRef<typeof View> | null>): void {}
 
 // The native drawer hides whichever side is out of reach from TalkBack itself.
 export function useDrawerFocus(_options: DrawerFocusOptions): ViewProps {

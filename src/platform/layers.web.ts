@@ -1,4 +1,11 @@
-import { type RefObject, useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
+import {
+  type ComponentRef,
+  type RefObject,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import type { View, ViewProps } from 'react-native';
 
 import { elementOf, focusedElement, focusFirstIn } from './domfocus.web';
@@ -14,8 +21,8 @@ export type SystemBackOptions = {
 
 export type DrawerFocusOptions = {
   open: boolean;
-  drawer: RefObject<View | null>;
-  page: RefObject<View | null>;
+  drawer: RefObject<ComponentRef<typeof View> | null>;
+  page: RefObject<ComponentRef<typeof View> | null>;
 };
 
 type Layer = {
@@ -110,7 +117,7 @@ export function useSystemBack(
  * A pushed page takes focus when it opens, at its first control, and hands it back to
  * the control that opened it when it closes.
  */
-export function usePageFocus(page: RefObject<View | null>): void {
+export function usePageFocus(page: RefObject<ComponentRef<typeof View> | null>): void {
   // A layout effect: the stack hides the page beneath in this same commit, and the
   // browser drops focus from a hidden control once it next renders.
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -43,9 +43,10 @@ export function ShareFallbackHost() {
 type CopyPanelProps = { text: string; open: boolean; onClose: () => void };
 
 function CopyPanel({ text, open, onClose }: CopyPanelProps) {
-  const panel = useRef<View>(null);
+  const panel = useRef<ComponentRef<typeof View>>(null);
+  // Typed as react-native-paper's Button takes it.
   const copyButton = useRef<View>(null);
-  const message = useRef<View>(null);
+  const message = useRef<ComponentRef<typeof View>>(null);
   const [copied, setCopied] = useState<'not yet' | 'copied' | 'selected'>('not yet');
 
   useEffect(() => {

@@ -1,13 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { type ComponentType, startTransition } from 'react';
-import { InteractionManager } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { debugLog } from '../debuglog';
 import { ownFontScale } from './textscale';
 
 declare global {
-  // Expo's web start (registerRootComponent in expo 57) hydrates the root's markup
+  // Expo's web start (registerRootComponent in expo 57 and 58) hydrates the root's markup
   // instead of replacing it while this is set; expo-router's switch, read by plain apps too.
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
   // Set by the page's loader (scripts/web/prerender.mjs): the last control tapped before
@@ -48,11 +47,32 @@ export function startApp(App: ComponentType): void {
  * react-native-web runs from requestIdleCallback. Chromium can hold an idle callback
  * back indefinitely after a scroll, which left the list stuck part-way with its last
  * rows never made. With a deadline set, that work runs from timers in short slices.
- * Still needed with react-native-web 0.21.2 in Chromium 156: without it the list stops
- * short of its end after a wheel scroll.
+ * Still needed with react-native-web 0.21.4 in Chromium 156: without it the list stops
+ * short of its end after a wheel scroll. 0.22 has no deadline to set: there the list's
+ * later rows wait for requestIdleCallback alone.
  */
 function keepIdleWorkFlowing(): void {
-  (InteractionManager as unknown as { setDeadline(deadline: number): void }).setDeadline(8);
+  interactionManager()?.setDeadline?.(8);
+}
+
+type InteractionManager = { setDeadline?: (deadline: number) => void };
+
+/**
+ * react-native-web's own InteractionManager, where the installed line has one: 0.21 has,
+ * 0.22 no longer. React Native's types no longer name it, and a plain import would stop
+ * the build on a line without the file, so it is required where Metro takes a missing
+ * module as optional: inside a try.
+ */
+function interactionManager(): InteractionManager | undefined {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- optional only as a require
+    const module = require('react-native-web/dist/exports/InteractionManager') as {
+      default?: InteractionManager;
+    };
+    return module.default;
+  } catch {
+    return undefined;
+  }
 }
 
 // Without metrics the provider renders nothing until an effect has measured the page,

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef } from 'react';
+import { type ComponentRef, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Button, Card, Text } from 'react-native-paper';
@@ -21,7 +21,7 @@ type AboutProps = NativeStackScreenProps<RootStackParamList, 'About'>;
 export function AboutPage({ navigation }: AboutProps) {
   const goBack = () => navigation.goBack();
   useSystemBack(true, goBack, { closesOnEscape: true });
-  const page = useRef<View>(null);
+  const page = useRef<ComponentRef<typeof View>>(null);
   usePageFocus(page);
   // Clear of a cut-out or a navigation bar at the sides, and below, where the banner's
   // strip does not lie over the navigation bar.

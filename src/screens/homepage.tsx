@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Component, useCallback, useMemo, useRef, useState } from 'react';
+import { Component, type ComponentRef, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, PaperProvider, useTheme } from 'react-native-paper';
@@ -111,8 +111,8 @@ function HomeScaffold({ navigation }: HomeStateProps) {
     onClose: closeDrawer,
   });
   useSystemBack(drawerOpen, closeDrawer, { closesOnEscape: true });
-  const drawer = useRef<View>(null);
-  const page = useRef<View>(null);
+  const drawer = useRef<ComponentRef<typeof View>>(null);
+  const page = useRef<ComponentRef<typeof View>>(null);
   const drawerFocusProps = useDrawerFocus({ open: drawerOpen, drawer, page });
   const { colors } = useTheme();
   // Rows keep clear of a cut-out or a navigation bar at the sides, and the last one of
