@@ -11,6 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createChecks } from '../lib/checkresults.mjs';
+import { expoEnv } from '../lib/expoenv.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -34,7 +35,7 @@ function runExport(ids, outputDir, cacheDir) {
       cwd: root,
       // Metro keeps its transform cache under the temporary folder: one of our own, shared
       // by both builds as it would be between two builds on one machine.
-      env: { ...process.env, ...ids, TMPDIR: cacheDir, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...ids, TMPDIR: cacheDir, ...expoEnv },
       encoding: 'utf8',
       timeout: 300_000,
     },

@@ -26,6 +26,7 @@ import { fileURLToPath } from 'node:url';
 
 import { loadRootBackground } from '../lib/apptheme.mjs';
 import { createChecks } from '../lib/checkresults.mjs';
+import { expoEnv } from '../lib/expoenv.mjs';
 import { importForNode } from '../lib/nodebundle.mjs';
 
 const require = createRequire(import.meta.url);
@@ -85,8 +86,7 @@ function prebuildInScratch() {
       env: {
         ...process.env,
         APP_VARIANT: process.env.APP_VARIANT ?? 'preview',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
+        ...expoEnv,
         CI: '1',
       },
       encoding: 'utf8',

@@ -25,6 +25,7 @@ function generatedManifest(variant?: string, ids: Record<string, string> = {}): 
         APP_VARIANT: variant,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
+        EXPO_NO_DOTENV: '1',
       },
       encoding: 'utf8',
     },

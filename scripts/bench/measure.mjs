@@ -10,6 +10,8 @@ import { gzipSync } from 'node:zlib';
 
 import { devices } from '@playwright/test';
 
+import { expoEnv } from '../lib/expoenv.mjs';
+
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const device = devices['Pixel 7'];
@@ -18,7 +20,7 @@ export function run(command, commandArgs, extraEnv = {}) {
   const started = Date.now();
   const result = spawnSync(command, commandArgs, {
     cwd: projectRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },
+    env: { ...process.env, ...expoEnv, ...extraEnv },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
