@@ -44,7 +44,8 @@ function scripts(dir: string): string {
 it('leaves a .env out of the web export, which carries the sample unit id', () => {
   const copy = projectWithDotenv();
   try {
-    const { EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: _unset, ...env } = process.env;
+    const env = { ...process.env };
+    delete env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID;
     const build = spawnSync(process.execPath, [join(copy, 'scripts', 'web', 'build.mjs')], {
       cwd: copy,
       env,
