@@ -13,6 +13,9 @@ export const accentColor = '#64FFDA';
 /** Text on the accent colour: the dark text a light fill calls for. */
 export const onAccentColor = '#000000';
 
+/** The drawer header's title on the accent colour: black at 54 % opacity. */
+export const drawerTitleColor = 'rgba(0, 0, 0, 0.54)';
+
 const { LightTheme: navigationLight, DarkTheme: navigationDark } = adaptNavigationTheme({
   reactNavigationLight: NavigationLightTheme,
   reactNavigationDark: NavigationDarkTheme,

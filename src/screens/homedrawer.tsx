@@ -7,7 +7,7 @@ import { openAboutPage, type RootNavigation } from '../navigation';
 import { shareText } from '../platform/share';
 import { openUrl } from '../platform/urllauncher';
 import { storeListingUrl } from '../settings';
-import { accentColor, fontSize } from '../theme';
+import { accentColor, drawerTitleColor, fontSize } from '../theme';
 
 const drawerTitle = 'Brelvo Guide';
 const shareMessage = `Hi, download this app from ${storeListingUrl}`;
@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
   drawerHeaderText: {
     fontSize: fontSize(30),
     textAlign: 'center',
-    color: 'rgba(0, 0, 0, 0.54)',
+    color: drawerTitleColor,
   },
 });
