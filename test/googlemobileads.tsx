@@ -69,19 +69,19 @@ const consentAnswer = (
   isConsentFormAvailable: status !== AdsConsentStatus.NOT_REQUIRED,
 });
 
-/** Outside the EEA and the UK: nothing to ask, and no privacy options to offer. */
+/** Outside the EEA, the UK and Switzerland: nothing to ask, and no privacy options to offer. */
 export const consentNotRequired = consentAnswer(
   AdsConsentStatus.NOT_REQUIRED,
   true,
   AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
 );
-/** In the EEA or the UK, once the user has made a choice; it can be changed later. */
+/** In the EEA, the UK or Switzerland, once the user has made a choice; it can be changed later. */
 export const consentGiven = consentAnswer(
   AdsConsentStatus.OBTAINED,
   true,
   AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
 );
-/** In the EEA or the UK, with no choice made yet: no ad may be requested. */
+/** In the EEA, the UK or Switzerland, with no choice made yet: no ad may be requested. */
 export const consentRefused = consentAnswer(
   AdsConsentStatus.REQUIRED,
   false,
@@ -101,7 +101,7 @@ export const consentUnknown = consentAnswer(
  */
 export const consentService = {
   online: true,
-  /** Whether Google's server asks this user for consent (the EEA and the UK). */
+  /** Whether Google's server asks this user for consent (the EEA, the UK and Switzerland). */
   regulated: false,
   stored: consentNotRequired,
   choice: consentGiven,

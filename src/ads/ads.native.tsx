@@ -41,7 +41,7 @@ const consentAnswer = createStore<AdsConsentInfo | null>(null);
 let starting: Promise<boolean> | undefined;
 let initialized: Promise<boolean> | undefined;
 
-// Google requires consent from users in the EEA and the UK before the first ad request.
+// Google requires consent from users in the EEA, the UK and Switzerland before the first ad request.
 // Gathering it needs the network; without it, the answer stored by an earlier run
 // decides for now. Resolves whether consent was gathered.
 async function readConsent(): Promise<boolean> {
