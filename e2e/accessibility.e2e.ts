@@ -145,7 +145,9 @@ test.describe('at twice the browser font size', () => {
       '32px',
     );
     const title = page.getByRole('heading', { name: 'Brelvo Shortcuts' });
-    expect(await title.evaluate((text) => parseFloat(getComputedStyle(text).fontSize))).toBe(44);
+    // Retried: the page's markup is rendered anew at this text size, and the title read
+    // while it is replaced has no style yet.
+    await expect(title).toHaveCSS('font-size', '44px');
 
     const problems = new Set<string>();
     const check = async () => {
