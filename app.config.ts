@@ -33,7 +33,8 @@ if (variant === 'production') {
 
 // The EAS project this app builds in, and the account that owns it, which `eas init`
 // prints: a config of code cannot take what that command writes into a static one, so
-// they come from the environment, or are written in here once they are known.
+// they come from the environment, or are written here in place of the empty defaults
+// once they are known.
 const easProjectId = process.env.EAS_PROJECT_ID ?? '';
 const easOwner = process.env.EAS_OWNER ?? '';
 if (
@@ -131,8 +132,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-build-properties',
       {
-        // R8 and resource shrinking for release builds, off in SDK 57's template; the
-        // libraries carry their own keep rules.
+        // R8 and resource shrinking for release builds, set here rather than left to the
+        // template (SDK 58's turns R8 on, SDK 57's neither); the libraries carry their
+        // own keep rules.
         android: {
           enableMinifyInReleaseBuilds: true,
           enableShrinkResourcesInReleaseBuilds: true,

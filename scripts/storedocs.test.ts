@@ -17,6 +17,24 @@ function storeText(leadIn: string): string {
   return block[1];
 }
 
+// The newest entry of the changelog, which the release takes as its "What's new" text,
+// joined into one paragraph as Play shows it.
+function whatsNew(): { version: string; text: string } {
+  const [, version, body] =
+    read('CHANGELOG.md').match(/^## (\S+)\n([\s\S]*?)(?=\n## |(?![\s\S]))/m) ?? [];
+  if (!version) throw new Error('CHANGELOG.md has no entry');
+  return { version, text: body.trim().replace(/\s*\n\s*/g, ' ') };
+}
+
+describe('the release notes', () => {
+  it("begin with this version's entry, short enough for Play's What's new", () => {
+    const { version, text } = whatsNew();
+    expect(version).toBe(appConfig({ config: {} } as never).version);
+    expect(text.length).toBeGreaterThan(0);
+    expect(text.length).toBeLessThanOrEqual(500);
+  });
+});
+
 describe('store listing', () => {
   it.each([
     ['Title (', 30],
