@@ -1,6 +1,10 @@
 // Side-by-side start-up and scrolling benchmark: the production web export against a
 // plain HTML page of the same 49 rows, both served compressed on loopback and loaded in
-// Chromium at a phone's size. Prints one table of medians and writes it to docs/performance.md.
+// Chromium at a phone's size, plus the size of the Android bundle. Prints its tables.
+//
+// A full run (10 rounds or more, the default) rewrites docs/performance.md above its notes
+// marker line and keeps the notes below it; a trial run with fewer rounds (--rounds 3) or
+// --no-write leaves the file alone.
 //
 //   npm run bench [-- --rounds 10] [--loads-4x 20] [--lighthouse-runs 3] [--skip-build]
 //                 [--skip-android] [--skip-lighthouse] [--port 4205]
@@ -30,7 +34,7 @@ import {
   measureTopBar,
   run,
 } from './measure.mjs';
-import { lighthouseMetrics, metrics, report } from './report.mjs';
+import { fullRunRounds, lighthouseMetrics, metrics, report } from './report.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
@@ -48,8 +52,8 @@ const variants = args.flatMap((arg, index) => {
   return [{ name, dir: resolve(dir), live: mode === 'live' }];
 });
 
-// Fewer than 10 rounds make a trial run that leaves docs/performance.md alone.
-const rounds = Math.max(1, Number(option('rounds', 10)));
+// Fewer rounds than a full run make a trial run that leaves docs/performance.md alone.
+const rounds = Math.max(1, Number(option('rounds', fullRunRounds)));
 // The first row at 4x CPU comes in two kinds of load when the script can hold the first
 // paint back, so it is judged on its 75th percentile and worst load: at least 20 loads.
 const loadsAt4PerRound = Math.ceil(Math.max(1, Number(option('loads-4x', 20))) / rounds);
@@ -207,7 +211,7 @@ async function main() {
         webAssets,
         buildSeconds,
       },
-      { write: rounds >= 10 && !flag('no-write') },
+      { write: rounds >= fullRunRounds && !flag('no-write') },
     );
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
 // What the benchmark reports: the table of medians with their ranges and the app's ratio
-// to the baseline, the goals and whether this run met them, and docs/performance.md.
+// to the baseline, the goals and whether this run met them, and docs/performance.md, whose
+// part above the notes marker it rewrites on a full run, keeping the notes below it.
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +12,8 @@ import { quantile } from './measure.mjs';
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const reportFile = join(projectRoot, 'docs', 'performance.md');
 const notesMarker = '<!-- Notes below this line are kept when the benchmark rewrites the file. -->';
+// A run of fewer rounds is a trial: too few loads for figures to stand in the file.
+export const fullRunRounds = 10;
 
 // The goals the web build is held to; the table says for each whether this run met it.
 // `of` picks the figure a goal is judged on: the median unless it names the 75th
@@ -83,11 +86,12 @@ const lighthouseGoals = [
   { metric: 'seo', text: 'Lighthouse SEO: 100', min: 100 },
 ];
 
+// A score's worst run is its lowest, so its 75th percentile counts from the top.
 export const lighthouseMetrics = [
-  { key: 'performance', label: 'Performance score', unit: '' },
-  { key: 'accessibility', label: 'Accessibility score', unit: '' },
-  { key: 'bestPractices', label: 'Best practices score', unit: '' },
-  { key: 'seo', label: 'SEO score', unit: '' },
+  { key: 'performance', label: 'Performance score', unit: '', higherIsBetter: true },
+  { key: 'accessibility', label: 'Accessibility score', unit: '', higherIsBetter: true },
+  { key: 'bestPractices', label: 'Best practices score', unit: '', higherIsBetter: true },
+  { key: 'seo', label: 'SEO score', unit: '', higherIsBetter: true },
   { key: 'tbt', label: 'Total blocking time', unit: 'ms' },
   { key: 'fcp', label: 'First contentful paint', unit: 'ms' },
   { key: 'lcp', label: 'Largest contentful paint', unit: 'ms' },
@@ -133,9 +137,14 @@ const format = (value) =>
       ? value.toFixed(0)
       : value.toFixed(1);
 
-function summarise(samples) {
+// `max` is the worst load: the highest figure, or the lowest where higher is better.
+function summarise(samples, higherIsBetter = false) {
   const values = samples.filter((value) => value !== null && value !== undefined);
   if (values.length === 0) return { median: null, p75: null, max: null };
+  if (higherIsBetter) {
+    const mirrored = summarise(values.map((value) => -value));
+    return { median: -mirrored.median, p75: -mirrored.p75, max: -mirrored.max };
+  }
   return { median: medianOf(values), p75: quantile(values, 0.75), max: Math.max(...values) };
 }
 
@@ -149,6 +158,10 @@ function medianOf(values) {
 const ratioOf = (app, base) => (app !== null && base ? app / base : null);
 const formatRatio = (ratio) => (ratio === null ? '–' : `${ratio.toFixed(2)}×`);
 
+const triple = (s, suffix = '') =>
+  `${format(s.median)} / ${format(s.p75)} / ${format(s.max)}${suffix}`;
+const ratioTriple = (r) => [r.median, r.p75, r.max].map(formatRatio).join(' / ');
+
 /** Median, 75th percentile and worst of each measure, for the app, the baseline and their ratios. */
 export function buildTable(samples, metricList = metrics) {
   const lines = [
@@ -156,9 +169,15 @@ export function buildTable(samples, metricList = metrics) {
     '| --- | --- | --- | --- | --- |',
   ];
   const summary = {};
-  for (const { key, label, unit } of metricList) {
-    const app = summarise(samples.app[key].map((v) => scaled(v, unit)));
-    const base = summarise(samples.baseline[key].map((v) => scaled(v, unit)));
+  for (const { key, label, unit, higherIsBetter } of metricList) {
+    const app = summarise(
+      samples.app[key].map((v) => scaled(v, unit)),
+      higherIsBetter,
+    );
+    const base = summarise(
+      samples.baseline[key].map((v) => scaled(v, unit)),
+      higherIsBetter,
+    );
     const ratios = {
       median: ratioOf(app.median, base.median),
       p75: ratioOf(app.p75, base.p75),
@@ -166,49 +185,48 @@ export function buildTable(samples, metricList = metrics) {
     };
     summary[key] = { app, base, ratio: ratios.median, ratios };
     const suffix = unit ? ` ${unit}` : '';
-    const cell = (s) => `${format(s.median)} / ${format(s.p75)} / ${format(s.max)}${suffix}`;
-    const ratioCell = [ratios.median, ratios.p75, ratios.max].map(formatRatio).join(' / ');
     lines.push(
-      `| ${label} | ${cell(app)} | ${cell(base)} | ${ratioCell} | ${samples.app[key].length} |`,
+      `| ${label} | ${triple(app, suffix)} | ${triple(base, suffix)} | ${ratioTriple(ratios)} | ${samples.app[key].length} |`,
     );
   }
   return { text: lines.join('\n'), summary };
 }
 
-const figureNames = { median: 'median', p75: '75th percentile', max: 'worst' };
-
+// Every goal shows the median, 75th percentile and worst of this run, whichever of them it
+// is judged on, and a goal in ms or KB shows the baseline's beside it.
 export function goalLines(summary, samples, rowsInView, lighthouse) {
-  const lines = ['| Goal | Measured | Met |', '| --- | --- | --- |'];
+  const lines = ['| Goal | Measured: median / p75 / worst | Met |', '| --- | --- | --- |'];
   for (const goal of goals) {
     const entry = summary[goal.metric];
     const unit = metrics.find((m) => m.key === goal.metric).unit;
-    const of = goal.of ?? 'median';
+    const suffix = unit ? ` ${unit}` : '';
     let measured;
     let met;
     if (goal.ratio) {
-      const ratio = entry.ratios[of];
-      measured = `${formatRatio(ratio)} baseline (${figureNames[of]}; ${format(entry.app[of])} against ${format(entry.base[of])}${unit ? ` ${unit}` : ''})`;
+      const ratio = entry.ratios[goal.of ?? 'median'];
+      measured = `${ratioTriple(entry.ratios)} the baseline`;
       met = ratio !== null && ratio <= goal.ratio;
     } else if (goal.rowsNearView) {
-      measured = `${format(entry.app.median)} of ${samples.rowCount} rows (${rowsInView} in view)`;
+      measured = `${triple(entry.app)} of ${samples.rowCount} rows (${rowsInView} in view)`;
       met = entry.app.median !== null && entry.app.median <= rowsInView * 2;
     } else {
       const raw = medianOf(samples.app[goal.metric]);
-      const worst = entry.app.max;
-      measured = `${format(scaled(raw, unit))}${unit ? ` ${unit}` : ''} (median; worst ${format(worst)})`;
+      measured = `${triple(entry.app, suffix)} (baseline ${triple(entry.base, suffix)})`;
       met = raw !== null && (goal.under === undefined ? raw <= goal.max : raw < goal.under);
     }
     lines.push(`| ${goal.text} | ${measured} | ${met ? 'yes' : '**no**'} |`);
   }
   if (lighthouse) {
+    const { summary: scores } = buildTable(lighthouse, lighthouseMetrics);
     for (const goal of lighthouseGoals) {
-      const value = medianOf(lighthouse.app[goal.metric]);
-      const base = medianOf(lighthouse.baseline[goal.metric]);
+      const { app, base } = scores[goal.metric];
       const met =
-        value !== null && (goal.min !== undefined ? value >= goal.min : value <= goal.max);
+        app.median !== null &&
+        (goal.min !== undefined ? app.median >= goal.min : app.median <= goal.max);
       const suffix = goal.unit ? ` ${goal.unit}` : '';
+      const runs = lighthouse.app[goal.metric].length;
       lines.push(
-        `| ${goal.text} | ${format(value)}${suffix} (median of ${lighthouse.app[goal.metric].length}; baseline ${format(base)}${suffix}) | ${met ? 'yes' : '**no**'} |`,
+        `| ${goal.text} | ${triple(app, suffix)} of ${runs} run${runs === 1 ? '' : 's'} (baseline ${triple(base, suffix)}) | ${met ? 'yes' : '**no**'} |`,
       );
     }
   }
@@ -235,7 +253,7 @@ export async function report(run, { write }) {
   const { text, summary } = buildTable(samples);
   const date = new Date().toISOString().slice(0, 10);
   const context = [
-    `- Date: ${date}; Chromium ${run.browserVersion}, headless.`,
+    `- Browser: Chromium ${run.browserVersion}, headless.`,
     `- Viewport: Pixel 7 (${device.viewport.width}×${device.viewport.height} CSS px, scale ${device.deviceScaleFactor}, touch); a fresh browser context and an empty cache per load.`,
     `- CPU: ${cpuRates.map((rate) => `${rate}×`).join(' and ')} slowdown (CDP Emulation.setCPUThrottlingRate); bytes, heap, rows and the first scroll at 1×; a second scroll at 4×, after the load at 4×.`,
     `- Rounds: one warm-up, then ${rounds} rounds alternating app and baseline (the order swapped every round), each with one load at 1× and ${loadsAt4 / rounds} at 4× of each page: ${rounds} cold loads at 1× and ${loadsAt4} at 4×.`,
@@ -249,11 +267,21 @@ export async function report(run, { write }) {
   const generated = [
     '# Performance',
     '',
-    'Written by `npm run bench` (scripts/bench/bench.mjs); the figures are the ones it measured. Every measure shows the median, the 75th percentile and the worst of its loads; only the ratios are comparable between machines.',
+    `\`npm run bench\` (scripts/bench/bench.mjs) rewrites this file above the marker line \`${notesMarker}\`, which follows the Lighthouse figures, and keeps the notes below that line as they are: edit by hand only below it. Only a full run (${fullRunRounds} rounds or more, the default) writes; a trial run with fewer rounds (\`npm run bench -- --rounds 3\`) or \`--no-write\` prints its tables and leaves this file alone.`,
+    '',
+    `The figures down to that line are those of the run of ${date}. Every measure shows the median, the 75th percentile and the worst of its loads (for a score, its lowest); only the app's ratios to the plain baseline page measured in the same run are comparable between machines.`,
+    '',
+    '## Goals',
+    '',
+    goalLines(summary, samples, rowsInView, lighthouse),
+    '',
+    '## Web build at a phone\u2019s size',
     '',
     ...context,
     '',
     text,
+    '',
+    '## Android',
     '',
     androidLine,
     '',
@@ -266,11 +294,7 @@ export async function report(run, { write }) {
           lighthouseTable(lighthouse),
           '',
         ]
-      : ['Lighthouse: not run (--skip-lighthouse).', '']),
-    '## Goals',
-    '',
-    goalLines(summary, samples, rowsInView, lighthouse),
-    '',
+      : ['## Lighthouse', '', 'Not run (--skip-lighthouse).', '']),
   ].join('\n');
   for (const variant of variants) {
     const variantTable = buildTable({ ...samples, app: samples[variant.name] }).text;
@@ -281,16 +305,22 @@ export async function report(run, { write }) {
     `\n${text}\n\n${androidLine}\n\n${goalLines(summary, samples, rowsInView, lighthouse)}\n`,
   );
 
+  // The marker counts only as a line of its own: the text above quotes it.
   let notes = `${notesMarker}\n`;
   if (existsSync(reportFile)) {
-    const previous = readFileSync(reportFile, 'utf8');
+    const previous = readFileSync(reportFile, 'utf8').split('\n');
     const at = previous.indexOf(notesMarker);
-    if (at !== -1) notes = previous.slice(at);
+    if (at !== -1) notes = previous.slice(at).join('\n');
   }
   if (write) {
     mkdirSync(dirname(reportFile), { recursive: true });
     const markdown = await formatWithPrettier(`${generated}\n${notes}`, { parser: 'markdown' });
     writeFileSync(reportFile, markdown);
-    console.log(`Wrote ${relative(projectRoot, reportFile)}`);
+    console.log(`Wrote ${relative(projectRoot, reportFile)} above its notes marker.`);
+  } else {
+    const why = rounds < fullRunRounds ? `a trial run of ${rounds} rounds` : '--no-write';
+    console.log(
+      `${relative(projectRoot, reportFile)} left as it is (${why}); a full run of ${fullRunRounds} rounds or more rewrites it above its notes marker.`,
+    );
   }
 }
