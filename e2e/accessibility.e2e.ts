@@ -40,6 +40,35 @@ test.describe('at the default text size', () => {
     await expectNoViolations(page);
   });
 
+  // Lighthouse's landmark audits: one main landmark, nothing outside the landmarks, the
+  // banner's strip a landmark of its own beside it.
+  test('every part of the home screen, the drawer and About lies in a landmark, with one main', async ({
+    page,
+  }) => {
+    const landmarkRules = [
+      'landmark-one-main',
+      'region',
+      'landmark-no-duplicate-main',
+      'landmark-complementary-is-top-level',
+      'landmark-unique',
+    ];
+    const expectLandmarks = async () => {
+      const { violations } = await new AxeBuilder({ page }).withRules(landmarkRules).analyze();
+      expect(
+        violations.map(({ id, nodes }) => `${id}: ${nodes.map((n) => n.target).join(' ')}`),
+      ).toEqual([]);
+    };
+    await expect(page.getByTestId('test-banner')).toBeVisible();
+    await expectLandmarks();
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('complementary', { name: 'Advertising' })).toHaveCount(1);
+    await openDrawer(page);
+    await expectLandmarks();
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Go Back' })).toBeVisible();
+    await expectLandmarks();
+  });
+
   test('the test banner is named by the text it shows', async ({ page }) => {
     await expect(page.getByTestId('test-banner')).toBeVisible();
     const { violations } = await new AxeBuilder({ page })

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,17 +26,20 @@ export function MyApp() {
           <PaperProvider theme={darkTheme} settings={paperSettings}>
             {/* The pages above the banner's strip: the banner stays drawn, untouched, as pages come and go. */}
             <AdsLayout>
-              {/* No linking config: no page opens from a URL, and the tab keeps the app's title. */}
-              <NavigationContainer theme={darkTheme} documentTitle={{ enabled: false }}>
-                <RootStack.Navigator
-                  initialRouteName="Home"
-                  screenOptions={{ headerShown: false }}
-                  screenLayout={pageLayout}
-                >
-                  <RootStack.Screen name="Home" component={HomePage} />
-                  <RootStack.Screen name="About" component={AboutPage} />
-                </RootStack.Navigator>
-              </NavigationContainer>
+              {/* The app's pages are the page's main landmark; the banner's strip stands beside it. */}
+              <View role="main" style={styles.pages}>
+                {/* No linking config: no page opens from a URL, and the tab keeps the app's title. */}
+                <NavigationContainer theme={darkTheme} documentTitle={{ enabled: false }}>
+                  <RootStack.Navigator
+                    initialRouteName="Home"
+                    screenOptions={{ headerShown: false }}
+                    screenLayout={pageLayout}
+                  >
+                    <RootStack.Screen name="Home" component={HomePage} />
+                    <RootStack.Screen name="About" component={AboutPage} />
+                  </RootStack.Navigator>
+                </NavigationContainer>
+              </View>
             </AdsLayout>
           </PaperProvider>
         </SafeAreaProvider>
@@ -51,3 +55,9 @@ const pageLayout = ({ children }: { children: ReactNode }) => (
 export function main(): void {
   startApp(MyApp);
 }
+
+const styles = StyleSheet.create({
+  pages: {
+    flex: 1,
+  },
+});

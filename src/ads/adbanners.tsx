@@ -254,7 +254,12 @@ export function BannerLayout({ adsPossible, renderBanner, children }: BannerLayo
         </SafeAreaInsetsContext.Provider>
       </View>
       {withStrip ? (
-        <View testID="banner-strip" style={[styles.strip, { height: stripHeight }]}>
+        <View
+          testID="banner-strip"
+          role="complementary"
+          aria-label="Advertising"
+          style={[styles.strip, { height: stripHeight }]}
+        >
           <View pointerEvents="none" style={styles.divider} />
           {/* A banner that fails to draw takes its strip with it, never the pages. */}
           <ErrorBoundary fallback={null} onFault={onFault}>
