@@ -2,6 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const iconSubstitutes = require('./metro/iconsubstitutes.cjs');
+const { standInAds, webAds, webBuildKind } = require('./metro/webbuild.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -14,12 +15,29 @@ const publicEnvironment = Object.keys(process.env)
   .map((name) => [name, process.env[name]]);
 config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', publicEnvironment]);
 
+// The test build's banner stand-in takes the place of the web's ads client wherever it is
+// imported, except in the stand-in itself, which builds on it.
+const withStandIn = webBuildKind() === 'test';
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconSubstitutes[moduleName]) {
     return { type: 'sourceFile', filePath: iconSubstitutes[moduleName] };
   }
-  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstreamResolveRequest ?? context.resolveRequest)(
+    context,
+    moduleName,
+    platform,
+  );
+  if (
+    withStandIn &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath === webAds &&
+    context.originModulePath !== standInAds
+  ) {
+    return { type: 'sourceFile', filePath: standInAds };
+  }
+  return resolved;
 };
 
 // On the web, a module is set up where it is first used rather than where it is imported:

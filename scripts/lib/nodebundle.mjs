@@ -8,10 +8,24 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
 import iconSubstitutes from '../../metro/iconsubstitutes.cjs';
+import webBuild from '../../metro/webbuild.cjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const stubs = fileURLToPath(new URL('./prerenderstubs.mjs', import.meta.url));
+
+// The test build's ads module, as Metro swaps it in (metro/webbuild.cjs), so that the
+// page is rendered from the same components the script hydrates it with.
+const standInAds = {
+  name: 'stand-in-ads',
+  setup(build) {
+    build.onResolve({ filter: /\/ads$/ }, ({ path, resolveDir }) =>
+      resolve(resolveDir, path) === webBuild.webAdsModule
+        ? { path: webBuild.standInAds }
+        : undefined,
+    );
+  },
+};
 
 /**
  * Bundles `source` (an ES module whose imports resolve from the project's root) for
@@ -53,6 +67,7 @@ export async function importForNode(source, { dev = false } = {}) {
         'process.env.NODE_ENV': dev ? '"development"' : '"production"',
         'process.env.EXPO_OS': '"web"',
       },
+      plugins: webBuild.webBuildKind() === 'test' ? [standInAds] : [],
       loader: { '.png': 'empty', '.jpg': 'empty', '.ttf': 'empty', '.js': 'jsx' },
       // Node's require for the CommonJS inside an ES module bundle.
       banner: {

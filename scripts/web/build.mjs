@@ -1,7 +1,11 @@
-// Builds the production web export into dist/: Expo's export, then the steps that change
-// it, in the order they depend on one another. `npm run build:web` runs this.
+// Builds the web export into dist/: Expo's export, then the steps that change it, in the
+// order they depend on one another. `npm run build:web` builds the production export;
+// `npm run build:web:test` (WEB_BUILD=test) the test build, the same app with the banner's
+// stand-in that the browser tests and the screenshots drive (metro/webbuild.cjs).
 //
-//   node scripts/web/build.mjs
+//   [WEB_BUILD=production|test] node scripts/web/build.mjs [--out-dir DIR]
+//
+// --out-dir writes the export to DIR instead of dist/ (relative to the project).
 //
 // The steps write a new export beside the one being served, which takes its place whole
 // once every step has passed: a server never sends a page of an export still being
@@ -9,9 +13,11 @@
 // export as it was (and its own, part-written, in .expo/ for a look).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
+import webBuild from '../../metro/webbuild.cjs';
 import { expoEnv } from '../lib/expoenv.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -56,22 +62,44 @@ function swapIn(next, current) {
   rmSync(old, { recursive: true, force: true });
 }
 
+/** The export's folder from the command line, or the one line that says what is wrong. */
+function readOutDir(args, root) {
+  try {
+    const { values } = parseArgs({ args, options: { 'out-dir': { type: 'string' } } });
+    const dir = values['out-dir'] ?? 'dist';
+    if (dir === '' || resolve(root, dir) === root) {
+      return { error: '--out-dir needs a folder of its own, not the project itself' };
+    }
+    return { dir };
+  } catch (error) {
+    return { error: `scripts/web/build.mjs: ${error.message} (usage: [--out-dir DIR])` };
+  }
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  if (process.argv.length > 2) {
-    console.error(
-      `scripts/web/build.mjs takes no arguments (got ${process.argv.slice(2).join(' ')})`,
-    );
+  const root = resolve(here, '..', '..');
+  const { dir: dist, error } = readOutDir(process.argv.slice(2), root);
+  let kind;
+  try {
+    kind = webBuild.webBuildKind();
+  } catch (invalid) {
+    console.error(invalid.message);
     process.exit(2);
   }
-  const root = resolve(here, '..', '..');
+  if (error !== undefined) {
+    console.error(error);
+    process.exit(2);
+  }
   // The service worker hashes every file as the earlier steps left it, and the compressed
-  // copies are made of the files in their final form.
+  // copies are made of the files in their final form. Every step reads WEB_BUILD as
+  // checked here: the prerender loads the app with the same ads module as Metro.
   const steps = [
     (dir) => [
       join(root, 'node_modules', '.bin', 'expo'),
       ['export', '-p', 'web', '--output-dir', dir],
       {
         ...expoEnv,
+        WEB_BUILD: kind,
         EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       },
@@ -79,8 +107,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     ...['prerender', 'webmanifest', 'serviceworker', 'precompress'].map((step) => (dir) => [
       process.execPath,
       [join(here, `${step}.mjs`), dir],
-      {},
+      { WEB_BUILD: kind },
     ]),
   ];
-  process.exitCode = buildExport({ cwd: root, dist: 'dist', staging: '.expo/dist-next', steps });
+  // A staging folder for each export, so that two builds into different folders can run
+  // at once (the browser tests build both kinds).
+  const staging = join('.expo', `${basename(resolve(root, dist))}-next`);
+  process.exitCode = buildExport({ cwd: root, dist, staging, steps });
 }

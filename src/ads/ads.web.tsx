@@ -1,60 +1,29 @@
-import { type ReactNode, useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
 
-import {
-  type AdsClient,
-  type BannerAd,
-  type BannerOptions,
-  type InitializeOptions,
-} from './adtypes';
-import { testAdColors } from '../theme';
-import { BannerLayout, type BannerRecord, registerBanner, reportBannerEvent } from './adbanners';
+import type { AdsClient, BannerAd } from './adtypes';
 
 export * from './adtypes';
 
-// AdMob has no web SDK: this stand-in keeps the web build's banner where the phone's
-// goes and reports the same events, without a network request of any kind.
+// AdMob has no web SDK and no ad can be had in a browser, so the web build shows no banner
+// and keeps no room for one: its pages take the whole window. The test build swaps in
+// standin.web.tsx instead (metro/webbuild.cjs).
 
-/** The stand-in's banner is always the standard 50 high. */
-export const largestBannerHeight = 50;
+/** No banner is ever drawn here. */
+export const largestBannerHeight: number = 0;
 
-/**
- * The fill switch, read at each request: a page that sets `window.adFill = 'no fill'`
- * gets a failed load instead of an ad, as when AdMob has none to give, and one that sets
- * `'no answer'` never hears back, as on a network that holds the request.
- */
-const adFillSwitch = 'adFill';
-type AdFill = 'fill' | 'no fill' | 'no answer';
+// Each answer is the success flag of a request that was never made.
+const noBanner: BannerAd = {
+  load: () => Promise.resolve(false),
+  show: () => Promise.resolve(false),
+  attach() {},
+  detach() {},
+};
 
-// Long enough to be seen as an answer arriving later, short enough not to be waited for.
-const fillDelayMs = 300;
-
-const impressed = new Set<number>();
-
-function readFill(): AdFill {
-  const fill: unknown = (globalThis as Record<string, unknown>)[adFillSwitch];
-  return fill === 'no fill' || fill === 'no answer' ? fill : 'fill';
-}
-
-function initialize(_options: InitializeOptions): Promise<boolean> {
-  return Promise.resolve(true);
-}
-
-function fetchAd(id: number): void {
-  const fill = readFill();
-  if (fill !== 'no answer') {
-    setTimeout(
-      () => reportBannerEvent(id, fill === 'fill' ? 'loaded' : 'failedToLoad'),
-      fillDelayMs,
-    );
-  }
-}
-
-function createBanner(options: BannerOptions): BannerAd {
-  return registerBanner(options, largestBannerHeight, fetchAd);
-}
-
-const client: AdsClient = { initialize, createBanner };
+const client: AdsClient = {
+  initialize: () => Promise.resolve(false),
+  // Its listener is never called: no event, and no log line for one.
+  createBanner: () => noBanner,
+};
 
 /** The one ads client of the process. */
 export function getAdsClient(): AdsClient {
@@ -69,72 +38,7 @@ export function usePrivacyOptionsRequired(): boolean {
 
 export function showPrivacyOptions(): void {}
 
-/** The pages above, and below them the strip with every shown banner; hosted once at the root. */
+/** The pages alone: there is no strip to part the window with. */
 export function AdsLayout({ children }: { children: ReactNode }) {
-  return (
-    <BannerLayout adsPossible renderBanner={renderTestBanner}>
-      {children}
-    </BannerLayout>
-  );
+  return children;
 }
-
-const renderTestBanner = (banner: BannerRecord, width: number) =>
-  banner.adReceived ? <TestBanner banner={banner} width={width} /> : null;
-
-function TestBanner({ banner, width }: { banner: BannerRecord; width: number }) {
-  const { id } = banner;
-  // An impression is the ad drawn, once per banner however often its view mounts.
-  useEffect(() => {
-    if (!impressed.has(id)) {
-      impressed.add(id);
-      reportBannerEvent(id, 'impression');
-    }
-  }, [id]);
-  return (
-    <Pressable
-      // Named by its two texts, as a screen reader reads them and as they show.
-      accessibilityRole="link"
-      testID="test-banner"
-      onPress={() => {
-        reportBannerEvent(id, 'clicked');
-        reportBannerEvent(id, 'opened');
-      }}
-      style={[styles.banner, { width }]}
-    >
-      <Text style={styles.badge}>Test ad</Text>
-      <Text style={styles.text} numberOfLines={1}>
-        Banner stand-in: no ads on the web
-      </Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  banner: {
-    height: largestBannerHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
-    backgroundColor: testAdColors.background,
-    borderColor: testAdColors.mark,
-    borderWidth: 1,
-  },
-  // The mark stays whole in a narrow window; the line beside it gives way.
-  badge: {
-    flexShrink: 0,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
-    backgroundColor: testAdColors.mark,
-    color: testAdColors.onMark,
-    fontSize: 12,
-    fontWeight: '700',
-  },
-  text: {
-    flexShrink: 1,
-    color: testAdColors.text,
-    fontSize: 14,
-  },
-});
