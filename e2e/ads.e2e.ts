@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { list, openDrawer, pageContentBelow, row, touchDrag, waitForDrawer } from './app';
+import {
+  focusablesBelow,
+  list,
+  openDrawer,
+  pageContentBelow,
+  row,
+  touchDrag,
+  waitForDrawer,
+} from './app';
 import { expect, test } from './fixtures';
 
 const adLines = (lines: string[]) => lines.filter((line) => line.startsWith('BannerAd event is '));
@@ -292,6 +300,105 @@ for (const viewport of [
     });
   });
 }
+
+// A phone upright, on its side, and upright at twice the text size: between the pages
+// and the banner a strip of nothing, that a tap meant for the app lands in rather than
+// on the ad.
+for (const [name, viewport, textSize] of [
+  ['upright', { width: 412, height: 915 }, undefined],
+  ['on its side', { width: 740, height: 360 }, undefined],
+  ['upright at twice the text size', { width: 412, height: 915 }, 32],
+] as const) {
+  test.describe(`a phone ${name}`, () => {
+    test.use({ viewport });
+
+    test('keeps a gap of at least 8 above the banner, and every control of every page ends above it', async ({
+      page,
+      consoleLines,
+    }) => {
+      if (textSize !== undefined) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.enable');
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize, fixed: textSize } });
+      }
+      await page.goto('/');
+      await expect(banner(page)).toBeVisible();
+      await expect.poll(() => adLines(consoleLines)).toHaveLength(2);
+      const placed = (await banner(page).boundingBox())!;
+      const strip = (await page.getByTestId('banner-strip').boundingBox())!;
+      const gap = placed.y - strip.y;
+      expect(gap, 'the gap above the banner').toBeGreaterThanOrEqual(8);
+
+      // Nothing in the gap takes a tap: it is the strip's own ground, not the ad's.
+      const inGap = await page.evaluate(
+        ({ x, y }) => {
+          const hit = document.elementFromPoint(x, y);
+          const strip = document.querySelector('[data-testid="banner-strip"]');
+          return {
+            inStrip: hit !== null && strip !== null && strip.contains(hit),
+            control: hit?.closest('a, button, [role="link"], [role="button"], [tabindex]') != null,
+          };
+        },
+        { x: placed.x + placed.width / 2, y: placed.y - gap / 2 },
+      );
+      expect(inGap).toEqual({ inStrip: true, control: false });
+
+      const clear = async (where: string) => {
+        await page.waitForTimeout(400);
+        expect(await focusablesBelow(page, placed.y - gap), where).toEqual([]);
+      };
+      // Every scrolling region of what is open, at its end.
+      const scrollAllToEnd = () =>
+        page.evaluate(() => {
+          for (const element of Array.from(document.querySelectorAll('*'))) {
+            if (['auto', 'scroll'].includes(getComputedStyle(element).overflowY)) {
+              element.scrollTop = element.scrollHeight;
+            }
+          }
+        });
+
+      await clear('the list at its top');
+      await repeatScrollToEnd(page);
+      await clear('the list at its end');
+      await openDrawer(page);
+      await clear('with the drawer open');
+      await scrollAllToEnd();
+      await clear('with the drawer scrolled to its end');
+      await page.getByRole('button', { name: 'About', exact: true }).click();
+      await expect(page.getByText('Go Back', { exact: true })).toBeVisible();
+      await clear('on About');
+      await scrollAllToEnd();
+      await clear('on About at its end');
+      await page.screenshot({
+        path: `test-results/gap-${viewport.width}x${viewport.height}-${textSize ?? 16}.png`,
+      });
+    });
+  });
+}
+
+test.describe('with an ad request that is never answered', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('the strip waits for the answer, and goes once the answer limit has passed', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as Record<string, string>).adFill = 'no answer';
+    });
+    await page.clock.install();
+    await page.goto('/');
+    const strip = page.getByTestId('banner-strip');
+    await expect(strip).toHaveCount(1);
+
+    await page.clock.fastForward(20_000);
+    await expect(strip).toHaveCount(1);
+    // A limit of at most 90 s from the request, which went out as the strip came.
+    await page.clock.fastForward(75_000);
+    await expect(strip).toHaveCount(0);
+    const box = (await list(page).boundingBox())!;
+    expect(box.y + box.height).toBe(915);
+  });
+});
 
 // The list grows its content as rows are made, so its end is reached in steps.
 async function repeatScrollToEnd(page: Page) {

@@ -225,3 +225,38 @@ export async function pageContentBelow(page: Page, top: number): Promise<string[
     return [...new Set(offenders)];
   }, top);
 }
+
+/**
+ * The controls a user can reach whose shown part ends below `limit`: every focusable
+ * element outside the banner's strip, by the part of it inside the window and inside
+ * every region that clips it. Each is named by its accessible name or its text.
+ */
+export async function focusablesBelow(page: Page, limit: number): Promise<string[]> {
+  return page.evaluate((limit) => {
+    const strip = document.querySelector('[data-testid="banner-strip"]');
+    const focusable =
+      'a[href], button:not(:disabled), input:not(:disabled), select, textarea, [tabindex]:not([tabindex="-1"])';
+    const offenders: string[] = [];
+    for (const element of Array.from(document.querySelectorAll(focusable))) {
+      if (strip?.contains(element) || !element.checkVisibility({ visibilityProperty: true })) {
+        continue;
+      }
+      let { left, top, right, bottom } = element.getBoundingClientRect();
+      [left, top] = [Math.max(left, 0), Math.max(top, 0)];
+      [right, bottom] = [Math.min(right, window.innerWidth), Math.min(bottom, window.innerHeight)];
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          const clip = parent.getBoundingClientRect();
+          [left, top] = [Math.max(left, clip.left), Math.max(top, clip.top)];
+          [right, bottom] = [Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+        }
+      }
+      if (right - left > 0.5 && bottom - top > 0.5 && bottom > limit + 0.5) {
+        const name = element.getAttribute('aria-label') ?? element.textContent?.trim();
+        offenders.push(`${name || element.tagName} to ${bottom}`);
+      }
+    }
+    return offenders;
+  }, limit);
+}
