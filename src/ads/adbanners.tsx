@@ -59,8 +59,9 @@ const longestRetryWaitMs = 60 * 60_000;
 
 // A request that sends no event at all (the view manager gives up without a word when it
 // has no activity) would hold an empty strip for good. The SDK reports its own failures
-// within its HTTPS timeout of 60 s, so a request unanswered well past that is taken as
-// failed.
+// when its HTTPS calls time out, a limit this library leaves at the SDK's default and
+// Google publishes no figure for; a slow network's failures, mediation's waterfall
+// included, come within a minute. So an answer is waited for half as long again.
 export const bannerAnswerLimitMs = 90_000;
 
 const isGone = (status: BannerStatus) => status === 'failed' || status === 'timedOut';
