@@ -101,6 +101,8 @@ export const consentUnknown = consentAnswer(
  */
 export const consentService = {
   online: true,
+  /** Set for a network that holds the update's request: it never answers. */
+  updateHangs: false,
   /** Whether Google's server asks this user for consent (the EEA, the UK and Switzerland). */
   regulated: false,
   stored: consentNotRequired,
@@ -118,6 +120,9 @@ function moduleRejection(code: string, message: string): Error {
 // The consent module's methods, native side: each answers with the stored state.
 const consentModule = {
   requestInfoUpdate(): Promise<AdsConsentInfo> {
+    if (consentService.updateHangs) {
+      return new Promise(() => undefined);
+    }
     if (!consentService.online) {
       // UMP's own text, passed on as it is; the library adds only the code.
       return Promise.reject(moduleRejection('consent-update-failed', 'Error making request.'));
@@ -178,6 +183,11 @@ export const AdsConsent = {
       return consentModule.requestInfoUpdate();
     }),
   ),
+  loadAndShowConsentFormIfRequired: jest.fn(
+    record('loadAndShowConsentFormIfRequired', () =>
+      consentModule.loadAndShowConsentFormIfRequired(),
+    ),
+  ),
   gatherConsent: jest.fn(
     record('gatherConsent', async (options: AdsConsentInfoOptions = {}) => {
       checkConsentOptions(options);
@@ -222,7 +232,8 @@ export function adaptiveWidth(width: number | undefined): number {
 /**
  * Delivers an event of the SDK to every mounted banner, with the payload the library
  * hands its callback. A refresh that fails comes as `onAdFailedToLoad`, as a first
- * load that fails does.
+ * load that fails does. An unmounted view gets none: the library destroys its ad view
+ * and clears its listener as the view is dropped.
  */
 export function emitBannerEvent(callback: BannerCallback): void {
   mountedBanners.forEach(({ current: props }) => {

@@ -15,16 +15,20 @@ import { ErrorBoundary } from '../errorboundary';
 import { createStore } from '../store';
 import { bannerStripColors } from '../theme';
 
+/**
+ * Where a banner's ad stands: not asked for yet; asked for, with no ad on screen; on
+ * screen; or gone, after its request failed or had no answer in time. A banner whose
+ * view reloads (a new width, a new request) has no ad on screen until the new one comes.
+ */
+export type BannerStatus = 'none' | 'requesting' | 'shown' | 'failed' | 'timedOut';
+
 export type BannerRecord = {
   readonly id: number;
   readonly options: BannerOptions;
   readonly loadRequested: boolean;
   readonly placement: ShowOptions | null;
-  /** An ad has arrived; a later refresh that fails leaves it on screen. */
-  readonly adReceived: boolean;
-  /** No ad has arrived and the last request failed: the banner and its strip are gone. */
-  readonly failed: boolean;
-  /** First loads failed in a row, and when the last of them did (ms since the epoch). */
+  readonly status: BannerStatus;
+  /** Requests that failed or timed out in a row, and when the last of them did (ms since the epoch). */
   readonly failures: number;
   readonly lastFailureAt: number;
   /** Its height: the one the ads client last reported, else the tallest it may pick. */
@@ -36,7 +40,10 @@ type ShownBanner = BannerRecord & { readonly placement: ShowOptions };
 type BannerEntry = {
   record: BannerRecord;
   change(next: Partial<BannerRecord>): void;
+  /** Marks a request as gone out, and gives it until the answer limit to be answered. */
+  requested(): void;
   askAgain(): void;
+  answered(): void;
 };
 
 /** The banners whose screens are attached; a banner's record leaves with its screen. */
@@ -44,11 +51,20 @@ const store = createStore<readonly BannerRecord[]>([]);
 const attached = new Map<number, BannerEntry>();
 let nextBannerId = 1;
 
-// A banner that never had an ad is asked again as the app comes back to the foreground,
-// at first a minute after it failed, each further failure doubling the wait up to an hour:
-// the SDK's own refresh only runs for a banner that has an ad.
+// A banner that is gone is asked again as the app comes back to the foreground, at first
+// a minute after it failed, each further failure doubling the wait up to an hour: the
+// SDK's own refresh only runs for a banner that has an ad on screen.
 const firstRetryWaitMs = 60_000;
 const longestRetryWaitMs = 60 * 60_000;
+
+// A request that sends no event at all (the view manager gives up without a word when it
+// has no activity) would hold an empty strip for good. The SDK reports its own failures
+// when its HTTPS calls time out, a limit this library leaves at the SDK's default and
+// Google publishes no figure for; a slow network's failures, mediation's waterfall
+// included, come within a minute. So an answer is waited for half as long again.
+export const bannerAnswerLimitMs = 90_000;
+
+const isGone = (status: BannerStatus) => status === 'failed' || status === 'timedOut';
 
 export function retryWaitMs(failures: number): number {
   return Math.min(firstRetryWaitMs * 2 ** Math.max(0, failures - 1), longestRetryWaitMs);
@@ -57,7 +73,7 @@ export function retryWaitMs(failures: number): number {
 let foregroundWatch: NativeEventSubscription | undefined;
 
 function watchForeground(): void {
-  const waiting = store.get().some((banner) => banner.failed);
+  const waiting = store.get().some((banner) => isGone(banner.status));
   if (waiting && foregroundWatch === undefined) {
     foregroundWatch = AppState.addEventListener('change', (state) => {
       if (state === 'active') {
@@ -73,8 +89,8 @@ function watchForeground(): void {
 function askFailedBannersAgain(): void {
   const now = Date.now();
   for (const entry of [...attached.values()]) {
-    const { failed, failures, lastFailureAt } = entry.record;
-    if (failed && now - lastFailureAt >= retryWaitMs(failures)) {
+    const { status, failures, lastFailureAt } = entry.record;
+    if (isGone(status) && now - lastFailureAt >= retryWaitMs(failures)) {
       entry.askAgain();
     }
   }
@@ -90,20 +106,35 @@ function publish(): void {
   store.update(() => [...attached.values()].map((entry) => entry.record));
 }
 
-/** Calls the banner's listener, and keeps what the event says about its ad. */
+/**
+ * Calls the banner's listener, and keeps what the event says about its ad: an ad that
+ * comes is on screen; a failure while one is on screen is a refresh that failed, and the
+ * SDK keeps the old ad; a failure with none on screen takes the banner and its strip
+ * away until it is asked again.
+ */
 export function reportBannerEvent(id: number, event: AdEvent): void {
   const entry = attached.get(id);
   if (entry === undefined) {
     return;
   }
   entry.record.options.listener(event);
-  const { adReceived, failures } = entry.record;
+  const { status, failures } = entry.record;
   if (event === 'loaded') {
-    entry.change({ adReceived: true, failed: false, failures: 0 });
-  } else if (event === 'failedToLoad' && !adReceived) {
-    entry.change({ failed: true, failures: failures + 1, lastFailureAt: Date.now() });
+    entry.answered();
+    entry.change({ status: 'shown', failures: 0 });
+  } else if (event === 'failedToLoad' && status === 'requesting') {
+    entry.answered();
+    entry.change({ status: 'failed', failures: failures + 1, lastFailureAt: Date.now() });
     watchForeground();
   }
+}
+
+/**
+ * The banner's view has sent a request of its own: as it mounts, and again whenever a
+ * new width or request makes the SDK destroy the ad on screen and load another.
+ */
+export function reportBannerRequest(id: number): void {
+  attached.get(id)?.requested();
 }
 
 /** Keeps the height the ads client reports for the banner's ad. */
@@ -117,7 +148,7 @@ export function reportBannerHeight(id: number, height: number): void {
  * Registers a banner and returns its handle. Until the client reports the banner's
  * height, `assumedHeight` stands for it. `startLoad` runs at the first load request and
  * at each request made again, for a client whose own code fetches the ad; the phone's
- * banner view fetches its ad as it mounts.
+ * banner view fetches its ad as it mounts, and tells of it with `reportBannerRequest`.
  */
 export function registerBanner(
   options: BannerOptions,
@@ -125,14 +156,27 @@ export function registerBanner(
   startLoad?: (id: number) => void,
 ): BannerAd {
   const id = nextBannerId++;
+  let answerTimer: ReturnType<typeof setTimeout> | undefined;
+  const stopAnswerTimer = () => {
+    if (answerTimer !== undefined) {
+      clearTimeout(answerTimer);
+      answerTimer = undefined;
+    }
+  };
+  const request = () => {
+    entry.change({ status: 'requesting' });
+    if (startLoad !== undefined) {
+      entry.requested();
+      startLoad(id);
+    }
+  };
   const entry: BannerEntry = {
     record: {
       id,
       options,
       loadRequested: false,
       placement: null,
-      adReceived: false,
-      failed: false,
+      status: 'none',
       failures: 0,
       lastFailureAt: 0,
       height: assumedHeight,
@@ -150,16 +194,29 @@ export function registerBanner(
         publish();
       }
     },
-    askAgain() {
-      entry.change({ failed: false });
-      startLoad?.(id);
+    requested() {
+      entry.change({ status: 'requesting' });
+      stopAnswerTimer();
+      answerTimer = setTimeout(() => {
+        answerTimer = undefined;
+        if (entry.record.status === 'requesting' && attached.has(id)) {
+          entry.change({
+            status: 'timedOut',
+            failures: entry.record.failures + 1,
+            lastFailureAt: Date.now(),
+          });
+          watchForeground();
+        }
+      }, bannerAnswerLimitMs);
     },
+    answered: stopAnswerTimer,
+    askAgain: request,
   };
   return {
     load() {
       if (!entry.record.loadRequested) {
         entry.change({ loadRequested: true });
-        startLoad?.(id);
+        request();
       }
       return Promise.resolve(true);
     },
@@ -172,6 +229,7 @@ export function registerBanner(
       publish();
     },
     detach() {
+      stopAnswerTimer();
       attached.delete(id);
       publish();
       watchForeground();
@@ -179,8 +237,13 @@ export function registerBanner(
   };
 }
 
+// Drawn while its request is out, so that nothing moves when the ad comes, and while its
+// ad is on screen. A banner that is gone has no view at all: on the phone the SDK then
+// destroys it, and no event of a request abandoned reaches the app.
 const isShown = (banner: BannerRecord): banner is ShownBanner =>
-  banner.loadRequested && banner.placement !== null && !banner.failed;
+  banner.loadRequested &&
+  banner.placement !== null &&
+  (banner.status === 'requesting' || banner.status === 'shown');
 
 /**
  * The widest banner that, moved sideways off centre by its offset, still lies wholly
@@ -209,6 +272,15 @@ function slotStyle(insets: EdgeInsets, { anchorOffset, horizontalCenterOffset }:
   };
 }
 
+/**
+ * Room between the pages and the banner's top edge, where a tap lands on neither. AdMob
+ * asks for sufficient separation from the app's controls, navigational ones above all,
+ * so that a tap meant for them never lands on the ad. Material keeps 8 dp between two
+ * touch targets of the app's own; next to an ad twice that, which on a phone on its side,
+ * some 360 dp tall, still leaves the pages most of the window.
+ */
+export const bannerGap = 16;
+
 type BannerLayoutProps = {
   /** Whether an ad may still come: false once the phone's consent answer rules ads out. */
   adsPossible: boolean;
@@ -221,9 +293,9 @@ type BannerLayoutProps = {
 /**
  * Parts the window in two: the pages above, and below them a strip that holds the
  * banners and nothing else, so that no ad lies over the app's content. The strip is
- * there from the moment a banner is asked to show, as tall as its anchor offset, its
- * height and the safe area's bottom inset, so nothing moves when the ad arrives; it goes
- * while no ad can be had, and the pages take the whole window.
+ * there from the moment a banner is asked to show, as tall as the gap above the banner,
+ * its height, its anchor offset and the safe area's bottom inset, so nothing moves when
+ * the ad arrives; it goes while no ad can be had, and the pages take the whole window.
  */
 export function BannerLayout({ adsPossible, renderBanner, children }: BannerLayoutProps) {
   const banners = store.use();
@@ -238,6 +310,7 @@ export function BannerLayout({ adsPossible, renderBanner, children }: BannerLayo
     shown.length === 0
       ? 0
       : insets.bottom +
+        bannerGap +
         Math.max(...shown.map(({ placement, height }) => placement.anchorOffset + height));
   // The strip lies over the navigation bar, so the pages above it keep no room for it.
   const withStrip = stripHeight > 0;

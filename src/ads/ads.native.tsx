@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { AppState } from 'react-native';
 import mobileAds, {
   AdsConsent,
@@ -22,6 +22,7 @@ import {
   registerBanner,
   reportBannerEvent,
   reportBannerHeight,
+  reportBannerRequest,
 } from './adbanners';
 import { createStore } from '../store';
 
@@ -41,18 +42,57 @@ const consentAnswer = createStore<AdsConsentInfo | null>(null);
 let starting: Promise<boolean> | undefined;
 let initialized: Promise<boolean> | undefined;
 
-// Google requires consent from users in the EEA, the UK and Switzerland before the first ad request.
-// Gathering it needs the network; without it, the answer stored by an earlier run
-// decides for now. Resolves whether consent was gathered.
-async function readConsent(): Promise<boolean> {
-  let gathered = true;
-  let answer: AdsConsentInfo | null;
-  try {
-    answer = await AdsConsent.gatherConsent();
-  } catch {
-    gathered = false;
-    answer = await AdsConsent.getConsentInfo().catch(() => null);
+// UMP's update is one request to Google's server; a network that holds it must not hold
+// the app's strip with it. The form that may follow is the user's to answer, untimed.
+export const consentUpdateLimitMs = 10_000;
+
+type Update = { answered: true; answer: AdsConsentInfo } | { answered: false };
+
+// An update abandoned at the limit may still be running in UMP; the next attempt waits on
+// that one rather than start a second beside it.
+let updateInFlight: Promise<Update> | undefined;
+
+function requestInfoUpdate(): Promise<Update> {
+  if (updateInFlight === undefined) {
+    let started: Promise<AdsConsentInfo>;
+    try {
+      started = AdsConsent.requestInfoUpdate();
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    const settled = started.then(
+      (answer): Update => ({ answered: true, answer }),
+      (): Update => ({ answered: false }),
+    );
+    updateInFlight = settled;
+    void settled.then(() => {
+      updateInFlight = undefined;
+    });
   }
+  return updateInFlight;
+}
+
+function updateConsentInfo(): Promise<Update> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<Update>((resolve) => {
+    timer = setTimeout(() => resolve({ answered: false }), consentUpdateLimitMs);
+  });
+  return Promise.race([requestInfoUpdate(), limit]).finally(() => clearTimeout(timer));
+}
+
+// Google requires consent from users in the EEA, the UK and Switzerland before the first ad request.
+// Gathering it needs the network; without it, or with an update that has no answer in
+// time, the answer stored by an earlier run decides for now, and an update that answers
+// later is left unread: no form comes up out of the blue. Resolves whether consent was
+// gathered.
+async function readConsent(): Promise<boolean> {
+  const update = await updateConsentInfo();
+  let answer: AdsConsentInfo | null = null;
+  if (update.answered) {
+    answer = await AdsConsent.loadAndShowConsentFormIfRequired().catch(() => null);
+  }
+  const gathered = answer !== null;
+  answer ??= await AdsConsent.getConsentInfo().catch(() => null);
   if (answer !== null) {
     keepConsent(answer);
   }
@@ -211,6 +251,11 @@ function SdkBanner({ banner, width }: { banner: BannerRecord; width: number }) {
     () => ({ keywords: [...targetingInfo.keywords], contentUrl: targetingInfo.contentUrl }),
     [targetingInfo],
   );
+  // The view requests an ad as it is made, and again, with the ad on screen destroyed,
+  // for every new width (a turn, a fold, a window resized), unit or request.
+  useEffect(() => {
+    reportBannerRequest(id);
+  }, [id, width, adUnitId, requestOptions]);
   return (
     <GoogleBannerAd
       unitId={adUnitId}

@@ -5,6 +5,8 @@ import type * as Testing from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { AdsConsentInfo } from 'react-native-google-mobile-ads';
+
 import type * as FakeSdk from '../../test/googlemobileads';
 import type * as Banners from './adbanners';
 import type * as Render from '../../test/render';
@@ -51,7 +53,8 @@ it('configures requests, gathers consent and initialises before the first ad req
 
   expect(sdk.sdkCalls).toEqual([
     'setRequestConfiguration',
-    'gatherConsent',
+    'requestInfoUpdate',
+    'loadAndShowConsentFormIfRequired',
     'initialize',
     'banner request',
   ]);
@@ -180,11 +183,14 @@ it('draws one banner, and starts the SDK once, when the app is made again in the
 });
 
 it.each([
-  ['consent is refused', () => sdk.AdsConsent.gatherConsent.mockResolvedValue(sdk.consentRefused)],
+  [
+    'consent is refused',
+    () => sdk.AdsConsent.loadAndShowConsentFormIfRequired.mockResolvedValue(sdk.consentRefused),
+  ],
   [
     'consent cannot be gathered and none was stored',
     () => {
-      sdk.AdsConsent.gatherConsent.mockRejectedValue(new Error('offline'));
+      sdk.AdsConsent.requestInfoUpdate.mockRejectedValue(new Error('offline'));
       sdk.AdsConsent.getConsentInfo.mockResolvedValue(sdk.consentRefused);
     },
   ],
@@ -200,7 +206,7 @@ it.each([
 });
 
 it('falls back to the consent stored by an earlier run when it cannot be gathered', async () => {
-  sdk.AdsConsent.gatherConsent.mockRejectedValue(new Error('offline'));
+  sdk.consentService.online = false;
   startApp();
 
   await findBanner();
@@ -227,7 +233,8 @@ it('initialises once and draws one banner when development checks mount everythi
   // real one is made with its native view, which they do not.
   expect(sdk.sdkCalls.filter((call) => call !== 'banner request')).toEqual([
     'setRequestConfiguration',
-    'gatherConsent',
+    'requestInfoUpdate',
+    'loadAndShowConsentFormIfRequired',
     'initialize',
   ]);
   expect(testing.screen.getAllByLabelText('Advertisement')).toHaveLength(1);
@@ -246,7 +253,7 @@ it('keeps the same banner on screen while the About page opens and closes', asyn
 });
 
 describe('consent that cannot be gathered at start', () => {
-  const gatherings = () => sdk.sdkCalls.filter((call) => call === 'gatherConsent').length;
+  const gatherings = () => sdk.sdkCalls.filter((call) => call === 'requestInfoUpdate').length;
   const returnToForeground = () =>
     jest.requireActual<typeof Render>('../../test/render').returnToForeground();
 
@@ -360,6 +367,76 @@ describe('the privacy options entry', () => {
   });
 });
 
+// A clock the test moves, for the limits on answers and the waits between requests.
+function useTestClock() {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: Date.UTC(2026, 11, 20, 12),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}
+
+describe('a consent update that has no answer', () => {
+  useTestClock();
+
+  const passLimit = () => testing.act(async () => jest.advanceTimersByTime(10_000));
+
+  it.each([
+    ['that allows ads, as one given earlier', true, (fake) => fake.consentGiven],
+    ['of a first run in the EEA, the UK or Switzerland', false, (fake) => fake.consentUnknown],
+  ] as [string, boolean, (fake: typeof FakeSdk) => AdsConsentInfo][])(
+    'goes on after its limit with the stored answer %s: ads %p',
+    async (_case, adsShown, stored) => {
+      sdk.consentService.updateHangs = true;
+      sdk.consentService.stored = stored(sdk);
+      startApp();
+      await testing.screen.findByText('Ctrl+N');
+      expect(strip()).not.toBeNull();
+
+      await passLimit();
+
+      expect(testing.screen.queryByLabelText('Advertisement') !== null).toBe(adsShown);
+      expect(strip() !== null).toBe(adsShown);
+      expect(sdk.sdkCalls.includes('initialize')).toBe(adsShown);
+      expect(sdk.sdkCalls).not.toContain('loadAndShowConsentFormIfRequired');
+    },
+  );
+
+  it('shows no form when the abandoned update answers, and never runs two updates at once', async () => {
+    let answerUpdate: (info: AdsConsentInfo) => void = () => undefined;
+    sdk.AdsConsent.requestInfoUpdate.mockImplementation(
+      () => new Promise((resolve) => (answerUpdate = resolve)),
+    );
+    sdk.consentService.stored = sdk.consentUnknown;
+    startApp();
+    await testing.screen.findByText('Ctrl+N');
+    await passLimit();
+    const returnToForeground = () =>
+      jest.requireActual<typeof Render>('../../test/render').returnToForeground();
+
+    // The next attempt, on the way back to the foreground, waits on the one still out.
+    await returnToForeground();
+    expect(sdk.AdsConsent.requestInfoUpdate).toHaveBeenCalledTimes(1);
+    await passLimit();
+    await testing.act(async () => answerUpdate(sdk.consentRefused));
+
+    expect(sdk.AdsConsent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
+    expect(strip()).toBeNull();
+
+    // Answered in time, the same update leads to the form, and the form's answer stands.
+    sdk.AdsConsent.requestInfoUpdate.mockResolvedValue(sdk.consentRefused);
+    sdk.consentService.stored = sdk.consentRefused;
+    await returnToForeground();
+    expect(sdk.AdsConsent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
+    await findBanner();
+  });
+});
+
 // The strip below the pages that holds the banner, and its height.
 const strip = () => testing.screen.queryByTestId('banner-strip');
 function stripHeight(): number {
@@ -396,6 +473,9 @@ async function pagePaddings(user: ReturnType<typeof Testing.userEvent.setup>) {
   return { list, drawer, about };
 }
 
+/** The room kept clear between the pages and the banner's top edge. */
+const gap = 16;
+
 const portrait: Phone = {
   width: 412,
   height: 915,
@@ -408,12 +488,12 @@ describe('the strip that holds the banner below the pages', () => {
     ['reported as 130', 130, 130],
     ['reported as 50', 50, 50],
   ])(
-    'is as tall as the banner’s height %s, 60 and the bottom inset, and the pages keep no room below',
+    'is as tall as the gap, the banner’s height %s, 60 and the bottom inset, and the pages keep no room below',
     async (_case, reported, height) => {
       holdPhone(portrait);
       if (reported === undefined) {
         // No banner view is made until consent allows it, so no size is reported.
-        sdk.AdsConsent.gatherConsent.mockReturnValue(new Promise(() => undefined));
+        sdk.consentService.updateHangs = true;
       } else {
         sdk.sdkBanner.height = reported;
       }
@@ -423,7 +503,7 @@ describe('the strip that holds the banner below the pages', () => {
       }
       await testing.act(() => Promise.resolve());
 
-      expect(stripHeight()).toBe(height + 60 + 24);
+      expect(stripHeight()).toBe(gap + height + 60 + 24);
       const { list, drawer, about } = await pagePaddings(user);
       expect([list.bottom, drawer.bottom, about.bottom]).toEqual([0, 0, 0]);
     },
@@ -435,7 +515,7 @@ describe('the strip that holds the banner below the pages', () => {
     sdk.sdkBanner.height = 130;
     testing.act(() => sdk.emitBannerEvent('onAdLoaded'));
 
-    expect(stripHeight()).toBe(130 + 60);
+    expect(stripHeight()).toBe(gap + 130 + 60);
   });
 
   it('goes once the first load has failed, and the pages reach the window’s bottom', async () => {
@@ -485,7 +565,8 @@ it.each<[string, Phone, { width: number; left: number }]>([
   expect(edges.left).toBe(banner.left);
   expect(edges.centre - (insets.left + (phone.width - insets.left - insets.right) / 2)).toBe(10);
   expect(box).toHaveStyle({ bottom: insets.bottom + 60 });
-  expect(stripHeight()).toBe(insets.bottom + 60 + sdk.sdkBanner.height);
+  // The banner's top edge lies the gap below the strip's, where the pages end.
+  expect(stripHeight() - (insets.bottom + 60) - sdk.sdkBanner.height).toBe(gap);
 
   expect(await pagePaddings(user)).toEqual({
     list: { bottom: 0, left: insets.left, right: insets.right },
@@ -574,6 +655,111 @@ describe('a banner that has never had an ad', () => {
   ])('waits, after %p failures in a row, %p s', async (failures, seconds) => {
     const { retryWaitMs } = jest.requireActual<typeof Banners>('./adbanners');
     expect(retryWaitMs(failures)).toBe(seconds * 1000);
+  });
+});
+
+// The banner's request through its life, on a clock the test moves: each case brings the
+// banner to a state, then sends one event, and reads what a user and the log would see.
+describe('the banner as its requests are answered, fail, reload or go unanswered', () => {
+  type Event = 'ad' | 'failure' | 'turn' | 'limit' | 'foreground' | 'unmount';
+  const states: Record<string, Event[]> = {
+    'in flight': [],
+    'on screen': ['ad'],
+    'reloading after a turn': ['ad', 'turn'],
+    failed: ['failure'],
+    'timed out': ['limit'],
+  };
+  const requests = () => sdk.sdkCalls.filter((call) => call === 'banner request').length;
+  const shownAd = () => testing.screen.queryByLabelText('Advertisement') !== null;
+
+  useTestClock();
+
+  async function send(event: Event, view: ReturnType<typeof startApp>) {
+    const { act } = testing;
+    const render = jest.requireActual<typeof Render>('../../test/render');
+    if (event === 'ad' || event === 'failure') {
+      act(() => sdk.emitBannerEvent(event === 'ad' ? 'onAdLoaded' : 'onAdFailedToLoad'));
+    } else if (event === 'turn') {
+      const { Dimensions } = jest.requireActual<typeof ReactNative>('react-native');
+      const turned = { width: 915, height: 412, scale: 2.625, fontScale: 1 };
+      act(() => Dimensions.set({ window: turned, screen: turned }));
+      render.reportSafeArea({
+        frame: { x: 0, y: 0, width: 915, height: 412 },
+        insets: { top: 24, right: 48, bottom: 0, left: 32 },
+      });
+    } else if (event === 'limit') {
+      act(() => jest.advanceTimersByTime(90_000));
+    } else if (event === 'foreground') {
+      act(() => jest.advanceTimersByTime(61_000));
+      await render.returnToForeground();
+    } else {
+      view.unmount();
+    }
+  }
+
+  // Whether a strip and a banner view are there, whether a return to the foreground a
+  // minute later asks again, and the log lines of the event.
+  it.each<[string, Event, boolean, boolean, boolean, string[]]>([
+    ['in flight', 'ad', true, true, false, ['loaded']],
+    ['in flight', 'failure', false, false, true, ['failedToLoad']],
+    ['in flight', 'turn', true, true, false, []],
+    ['in flight', 'limit', false, false, true, []],
+    ['in flight', 'unmount', false, false, false, []],
+    ['on screen', 'ad', true, true, false, ['loaded']],
+    ['on screen', 'failure', true, true, false, ['failedToLoad']],
+    ['on screen', 'limit', true, true, false, []],
+    ['on screen', 'foreground', true, true, false, []],
+    ['reloading after a turn', 'ad', true, true, false, ['loaded']],
+    ['reloading after a turn', 'failure', false, false, true, ['failedToLoad']],
+    ['reloading after a turn', 'limit', false, false, true, []],
+    ['failed', 'foreground', true, true, false, []],
+    ['failed', 'ad', false, false, true, []],
+    ['timed out', 'ad', false, false, true, []],
+    ['timed out', 'failure', false, false, true, []],
+    ['timed out', 'foreground', true, true, false, []],
+    ['timed out', 'unmount', false, false, false, []],
+  ])(
+    'a banner %s, then %s: strip %p, view %p, asked again a minute later %p, lines %j',
+    async (state, event, stripShown, viewMounted, retryDue, lines) => {
+      const view = startApp();
+      await findBanner();
+      for (const step of states[state]!) {
+        await send(step, view);
+      }
+      const linesBefore = adLines().length;
+
+      await send(event, view);
+
+      if (event === 'unmount') {
+        // The screen has gone, and its banner's record with it: nothing is left to time.
+        const { bannerRecords } = jest.requireActual<typeof Banners>('./adbanners');
+        expect(bannerRecords()).toEqual([]);
+        await send('limit', view);
+      } else {
+        expect(strip() !== null).toBe(stripShown);
+        expect(shownAd()).toBe(viewMounted);
+      }
+      expect(adLines().slice(linesBefore)).toEqual(
+        lines.map((name) => `BannerAd event is ${name}`),
+      );
+      const before = requests();
+      await send('foreground', view);
+      expect(requests() > before).toBe(retryDue);
+    },
+  );
+
+  it('counts a request without an answer as a failure when it waits for the next', async () => {
+    const view = startApp();
+    await findBanner();
+    await send('limit', view);
+    await send('foreground', view);
+    await send('limit', view);
+
+    // A second failure in a row: a minute is not enough, two are.
+    await send('foreground', view);
+    expect(strip()).toBeNull();
+    await send('foreground', view);
+    expect(strip()).not.toBeNull();
   });
 });
 

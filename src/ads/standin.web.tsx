@@ -75,7 +75,7 @@ export function AdsLayout({ children }: { children: ReactNode }) {
 }
 
 const renderTestBanner = (banner: BannerRecord, width: number) =>
-  banner.adReceived ? <TestBanner banner={banner} width={width} /> : null;
+  banner.status === 'shown' ? <TestBanner banner={banner} width={width} /> : null;
 
 function TestBanner({ banner, width }: { banner: BannerRecord; width: number }) {
   const { id } = banner;
