@@ -5,6 +5,7 @@ import {
   list,
   openDrawer,
   pageContentBelow,
+  repeatUntilStill,
   row,
   touchDrag,
   waitForDrawer,
@@ -358,7 +359,10 @@ for (const [name, viewport, textSize] of [
         });
 
       await clear('the list at its top');
-      await repeatScrollToEnd(page);
+      await repeatUntilStill(page, () =>
+        list(page).evaluate((element) => element.scrollBy(0, 500)),
+      );
+      await expect(row(page, 49)).toBeInViewport({ ratio: 1 });
       await clear('the list at its end');
       await openDrawer(page);
       await clear('with the drawer open');

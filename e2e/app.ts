@@ -253,8 +253,8 @@ export async function focusablesBelow(page: Page, limit: number): Promise<string
         }
       }
       if (right - left > 0.5 && bottom - top > 0.5 && bottom > limit + 0.5) {
-        const name = element.getAttribute('aria-label') ?? element.textContent?.trim();
-        offenders.push(`${name || element.tagName} to ${bottom}`);
+        const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+        offenders.push(`${name.slice(0, 40) || element.tagName} to ${bottom}`);
       }
     }
     return offenders;
