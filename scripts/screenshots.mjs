@@ -1,11 +1,12 @@
-// Takes the Play listing's phone screenshots from the production web build: 1080 × 1920
-// (a 360 × 640 phone at 3×), in Debian's Chromium. The banner's strip is there as on the
-// phone, but the stand-in banner never hears back, so no test banner reaches the store;
-// the text is in Roboto, the phone's font, whatever fonts this machine has.
+// Takes the Play listing's phone screenshots from the web build: 1080 × 1920 (a 360 × 640
+// phone at 3×), in Debian's Chromium, and the README's picture of the home screen. They show the app as it looks at a moment with no
+// ad: the test build's stand-in banner is told there is none to give, its strip goes as
+// on the phone, and the list reaches the bottom. The text is in Roboto, the phone's font,
+// whatever fonts this machine has.
 //
 //   node scripts/screenshots.mjs [--port N] [--no-build]
 //
-// --no-build serves the dist/ already there instead of building it first.
+// --no-build serves the test build already in dist/ instead of building it first.
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -17,7 +18,6 @@ import { drawInRoboto, serveRoboto } from './lib/roboto.mjs';
 import { startWebServer } from './lib/webserver.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'assets', 'store', 'screenshots');
 function parseArgs(args) {
   const options = { port: 4390, build: true };
   for (let index = 0; index < args.length; index += 1) {
@@ -78,46 +78,54 @@ async function aboutPage(page) {
   await settle(page);
 }
 
+const storePhone = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 };
+// The README's picture of the home screen, in the window of a phone of today (Pixel 7).
+const readmePhone = { viewport: { width: 412, height: 839 }, deviceScaleFactor: 2.625 };
+
 const shots = [
-  ['1-list.png', listAtTop],
-  ['2-list-further-down.png', listFurtherDown],
-  ['3-drawer.png', openDrawer],
-  ['4-about.png', aboutPage],
+  ['assets/store/screenshots/1-list.png', storePhone, listAtTop],
+  ['assets/store/screenshots/2-list-further-down.png', storePhone, listFurtherDown],
+  ['assets/store/screenshots/3-drawer.png', storePhone, openDrawer],
+  ['assets/store/screenshots/4-about.png', storePhone, aboutPage],
+  ['docs/home.png', readmePhone, listAtTop],
 ];
 
 async function main() {
   const { port, build } = parseArgs(process.argv.slice(2));
   if (build) {
-    const result = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
-    if (result.status !== 0) throw new Error('npm run build:web failed');
+    const result = spawnSync('npm', ['run', 'build:web:test'], { cwd: root, stdio: 'inherit' });
+    if (result.status !== 0) throw new Error('npm run build:web:test failed');
   }
   const server = await startWebServer({ root, port, inheritStderr: true });
   const { url } = server;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    mkdirSync(out, { recursive: true });
-    for (const [name, reach] of shots) {
+    mkdirSync(join(root, 'assets', 'store', 'screenshots'), { recursive: true });
+    for (const [path, window, reach] of shots) {
       const context = await browser.newContext({
-        viewport: { width: 360, height: 640 },
-        deviceScaleFactor: 3,
+        ...window,
         isMobile: true,
         hasTouch: true,
         locale: 'en-US',
       });
-      // The web build's stand-in banner then never answers: its strip stays, empty.
+      // No ad to be had: the request fails, and its strip goes.
       await context.addInitScript(() => {
-        window.adFill = 'no answer';
+        window.adFill = 'no fill';
       });
       await serveRoboto(context, root);
       const page = await context.newPage();
+      const failed = page.waitForEvent('console', (message) =>
+        message.text().startsWith('BannerAd event is failedToLoad'),
+      );
       await page.goto(url);
       await page.getByTestId('shortcut-row-1').waitFor();
-      await page.getByTestId('banner-strip').waitFor();
+      await failed;
+      await page.getByTestId('banner-strip').waitFor({ state: 'detached' });
       await drawInRoboto(page);
       await reach(page);
-      await page.screenshot({ path: join(out, name) });
+      await page.screenshot({ path: join(root, path) });
       await context.close();
-      console.log(`wrote assets/store/screenshots/${name}`);
+      console.log(`wrote ${path}`);
     }
   } finally {
     await browser.close();
