@@ -65,7 +65,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   }
   const root = resolve(here, '..', '..');
   // The service worker hashes every file as the earlier steps left it, and the compressed
-  // copies are made of the files in their final form.
+  // copies are made of the files in their final form; the host's configuration, which
+  // neither is for, is written last.
   const steps = [
     (dir) => [
       join(root, 'node_modules', '.bin', 'expo'),
@@ -76,11 +77,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       },
     ],
-    ...['prerender', 'webmanifest', 'serviceworker', 'precompress'].map((step) => (dir) => [
-      process.execPath,
-      [join(here, `${step}.mjs`), dir],
-      {},
-    ]),
+    ...['prerender', 'webmanifest', 'serviceworker', 'precompress', 'hostconfig'].map(
+      (step) => (dir) => [process.execPath, [join(here, `${step}.mjs`), dir], {}],
+    ),
   ];
   process.exitCode = buildExport({ cwd: root, dist: 'dist', staging: '.expo/dist-next', steps });
 }
