@@ -91,8 +91,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     process.exit(2);
   }
   // The service worker hashes every file as the earlier steps left it, and the compressed
-  // copies are made of the files in their final form. Every step reads WEB_BUILD as
-  // checked here: the prerender loads the app with the same ads module as Metro.
+  // copies are made of the files in their final form; the host's configuration, which
+  // neither is for, is written last. Every step reads WEB_BUILD as checked here: the
+  // prerender loads the app with the same ads module as Metro.
   const steps = [
     (dir) => [
       join(root, 'node_modules', '.bin', 'expo'),
@@ -104,11 +105,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       },
     ],
-    ...['prerender', 'webmanifest', 'serviceworker', 'precompress'].map((step) => (dir) => [
-      process.execPath,
-      [join(here, `${step}.mjs`), dir],
-      { WEB_BUILD: kind },
-    ]),
+    ...['prerender', 'webmanifest', 'serviceworker', 'precompress', 'hostconfig'].map(
+      (step) => (dir) => [process.execPath, [join(here, `${step}.mjs`), dir], { WEB_BUILD: kind }],
+    ),
   ];
   // A staging folder for each export, so that two builds into different folders can run
   // at once (the browser tests build both kinds).

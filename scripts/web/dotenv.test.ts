@@ -22,7 +22,15 @@ const strayUnitId = 'ca-app-pub-5555555555555555/5555555555';
 // The project as a fresh clone has it, with node_modules shared, and a `.env` at its root.
 function projectWithDotenv(): string {
   const copy = mkdtempSync(join(tmpdir(), 'dotenv-'));
-  const skipped = new Set(['node_modules', '.git', 'dist', '.expo', 'android', 'test-results']);
+  const skipped = new Set([
+    'node_modules',
+    '.git',
+    'dist',
+    '.expo',
+    'android',
+    'test-results',
+    'hosting',
+  ]);
   for (const name of readdirSync(root)) {
     if (!skipped.has(name) && !name.startsWith('.env')) {
       cpSync(join(root, name), join(copy, name), { recursive: true });

@@ -2,14 +2,15 @@
 // scripts/web/precompress.mjs, ETags and conditional requests, byte ranges, hashed bundles
 // cached for good, and the app's page (which always starts at home) for any path without
 // an extension. Only files the build wrote: no hidden ones, none reached through a
-// symlink that leads out of the export.
+// symlink that leads out of the export. What it sends beside the files (the headers,
+// the caching, which path gets which file) follows scripts/web/servingrules.mjs, which the
+// host's configuration is written from too.
 //
 // sirv served it once, and fell short here: it follows symlinks out of the folder, serves
 // dotfiles from disk, answers unknown paths with an extension with the page, misreads
 // Range headers, matches If-None-Match only as one whole string, and looks a file up
 // again by name to send it, so that a rebuild in between paired one file's length with
 // another's bytes. Each file is now opened once, and all it sends comes from that.
-import { createHash } from 'node:crypto';
 import {
   closeSync,
   createReadStream,
@@ -28,6 +29,15 @@ import { parseArgs } from 'node:util';
 
 import fresh from 'fresh';
 import { lookup } from 'mrmime';
+
+import {
+  appPage,
+  cacheControl,
+  checkedEachVisit,
+  exportFile,
+  precompressedSuffixes,
+  securityHeaders,
+} from './servingrules.mjs';
 
 // Someone on the same network can reach the server (--host 0.0.0.0): a client may hold a
 // connection only as long as a slow phone on Wi-Fi could need.
@@ -128,48 +138,30 @@ function readOptions(args) {
 }
 
 const { root, port, host, headersTimeout } = readOptions(process.argv.slice(2));
-const page = join(root, 'index.html');
+const page = join(root, appPage);
 
 if (!existsSync(page)) {
   fail(`No web export in ${root}: run "npm run build:web" first.`);
 }
 
-// Only bundles whose name carries their content's hash may be kept for a year.
-const hashedBundle = /^\/_expo\/static\/.+[-.][0-9a-f]{16,}\.[a-z0-9]+$/;
 const extraTypes = { '.ico': 'image/x-icon' };
-const codingSuffixes = { br: '.br', gzip: '.gz' };
 
-// Scripts are allowed by origin plus the hash of each inline script of the page, read
-// again whenever a rebuild rewrites it. Styles need 'unsafe-inline': react-native-web
-// writes its style rules into a <style> element at run time, and the prerendered page
-// carries the ones it had at build time.
-let policy = { mtimeMs: NaN, text: '' };
-function contentSecurityPolicy() {
+// The security headers of the page as it is, read again whenever a rebuild rewrites it.
+let security = { mtimeMs: NaN, headers: {} };
+function currentSecurityHeaders() {
   let mtimeMs = 0;
   let html = '';
   try {
     mtimeMs = statSync(page).mtimeMs;
-    if (mtimeMs === policy.mtimeMs) {
-      return policy.text;
+    if (mtimeMs === security.mtimeMs) {
+      return security.headers;
     }
     html = readFileSync(page, 'utf8');
   } catch {
     // Mid-rebuild: no page, so no inline script to allow.
   }
-  const hashes = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
-    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes))
-    .map(([, , body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`);
-  const text = [
-    "default-src 'self'",
-    ['script-src', "'self'", ...hashes].join(' '),
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data:",
-    "manifest-src 'self'",
-    "worker-src 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-  policy = { mtimeMs, text };
-  return text;
+  security = { mtimeMs, headers: securityHeaders(html) };
+  return security.headers;
 }
 
 // The one coding the client prefers by q-value, or none when every coding there is a
@@ -189,7 +181,7 @@ function preferredEncoding(header = '') {
 function answer(response, status, message) {
   response.writeHead(status, {
     'Content-Type': 'text/plain; charset=utf-8',
-    'Cache-Control': 'no-cache',
+    'Cache-Control': checkedEachVisit,
   });
   response.end(`${message}\n`);
 }
@@ -224,27 +216,13 @@ function giveUp(response, error) {
   }
 }
 
-// The export's path a request names, or null for one no file of the build can have: the
-// build writes no hidden files, and its compressed copies are asked for through
-// Accept-Encoding, never by name. Only a path without an extension is one of the app's
-// own, and gets its page.
+// The export's file a request names (scripts/web/servingrules.mjs), or null.
 function exportName(target) {
-  let path;
   try {
-    path = decodeURIComponent(target.split('?')[0]);
+    return exportFile(decodeURIComponent(target.split('?')[0]));
   } catch {
     return null;
   }
-  const segments = path.split('/');
-  const last = segments.at(-1);
-  if (
-    !path.startsWith('/') ||
-    segments.some((segment) => segment.startsWith('.')) ||
-    /\.(br|gz)$/.test(last)
-  ) {
-    return null;
-  }
-  return last.includes('.') ? path : '/index.html';
 }
 
 // The file for `name` in the coding asked for, else as it is, opened; only one whose real
@@ -256,7 +234,7 @@ function open(name, coding) {
   } catch {
     return undefined;
   }
-  const suffixes = coding ? [codingSuffixes[coding], ''] : [''];
+  const suffixes = coding ? [precompressedSuffixes[coding], ''] : [''];
   for (const suffix of suffixes) {
     let fd;
     try {
@@ -343,9 +321,9 @@ function send(response, fd, status, range) {
 }
 
 function handle(request, response) {
-  response.setHeader('X-Content-Type-Options', 'nosniff');
-  response.setHeader('Referrer-Policy', 'no-referrer');
-  response.setHeader('Content-Security-Policy', contentSecurityPolicy());
+  for (const [name, value] of Object.entries(currentSecurityHeaders())) {
+    response.setHeader(name, value);
+  }
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.setHeader('Allow', 'GET, HEAD');
     answer(response, 405, 'Method not allowed');
@@ -371,10 +349,7 @@ function handle(request, response) {
 
 // Answers with the file found for `name`; true when it is being sent, which closes it.
 function respond(request, response, name, { fd, stats, coding }) {
-  response.setHeader(
-    'Cache-Control',
-    hashedBundle.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
-  );
+  response.setHeader('Cache-Control', cacheControl(name));
   const validators = {
     etag: `W/"${stats.size}-${stats.mtime.getTime()}"`,
     'last-modified': stats.mtime.toUTCString(),
