@@ -17,7 +17,7 @@ type Checks = {
   drawnWithin?: number;
   /** Outside this circle, only the root background: the mark stays in a maskable safe zone. */
   backgroundOutside?: number;
-  /** No pixel of the web build's stand-in banner: it must never reach the store. */
+  /** No pixel of the test build's stand-in banner: it must never reach the store. */
   noStandInBanner?: boolean;
 };
 

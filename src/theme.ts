@@ -60,7 +60,7 @@ export type AppTheme = typeof lightTheme;
 /** react-native-paper's settings for every provider of the app, so none falls back to the icon font. */
 export const paperSettings = { icon: MaterialIcon };
 
-/** The web build's stand-in banner: marked in amber so no one takes it for a real ad. */
+/** The test build's stand-in banner: marked in amber so no one takes it for a real ad. */
 export const testAdColors = {
   background: '#FFF8E1',
   mark: '#F9A825',
