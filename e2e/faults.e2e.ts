@@ -10,12 +10,19 @@ test('a fault as the app starts leaves a usable app or a plain notice, never a b
   await page.addInitScript(() => {
     Object.defineProperty(window, 'adFill', {
       get() {
+        (window as unknown as Record<string, boolean>).adFillRead = true;
         throw new Error('adFill cannot be read');
       },
     });
   });
   await page.goto('/');
-  await page.waitForLoadState('networkidle');
+  // The rows of the page's own markup show long before the app has started, and on a
+  // busy machine the fault comes only then: what it leaves is looked at once it has
+  // come, and React has drawn what follows.
+  await page.waitForFunction(() => (window as unknown as Record<string, boolean>).adFillRead);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 
   const notice = page.getByRole('alert');
   await expect(notice.or(row(page, 1))).toBeVisible();
