@@ -119,7 +119,7 @@ for (const [format, drawer] of [
   });
 }
 
-test('on paper the top bar, the drawer, its scrim and the banner strip are left out', async ({
+test('on paper the top bar, the drawer, its scrim and the strip are left out, and no row is split', async ({
   page,
 }) => {
   await openHome(page);
@@ -138,6 +138,11 @@ test('on paper the top bar, the drawer, its scrim and the banner strip are left 
   await startPrintView(page);
   await expect(page.locator('#print-sheet').getByRole('heading')).toHaveText('Brelvo Shortcuts ');
   await expect(page.getByText('Alt+H+B', { exact: true })).toBeVisible();
+  // Laid out in its columns, each row stays whole: one box, never a part in each column.
+  const rowBoxes = await page
+    .locator('#print-sheet [data-print-columns] > *')
+    .evaluateAll((rows) => rows.map((row) => row.getClientRects().length));
+  expect(rowBoxes).toEqual(shortcutTable.map(() => 1));
   for (const part of windowParts) {
     await expect(part).toBeHidden();
   }
