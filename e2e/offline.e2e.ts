@@ -251,6 +251,53 @@ test('a new build replaces the old one on the next visit', async ({ page }) => {
   }
 });
 
+test('a page left open is told once that a new version is ready, and Reload opens it', async ({
+  page,
+  context,
+}) => {
+  const next = copyOfExport('open-page-');
+  const port = await freePort();
+  const address = `http://127.0.0.1:${port}/`;
+  let server = await startWebServer({ root: projectRoot, dir: dist, port });
+  const notice = page.getByRole('status').filter({ hasText: 'A new version is ready.' });
+  try {
+    // The first worker taking the first visit's page is no news; nor is a visit on the same build.
+    await page.goto(address);
+    await waitForWorker(page);
+    await expect(page.getByRole('status')).toHaveText('');
+    await page.reload();
+    await waitForWorker(page);
+    await expect(page.getByRole('status')).toHaveText('');
+
+    makeNextBuild(next);
+    await server.stop();
+    server = await startWebServer({ root: projectRoot, dir: next, port });
+    // Another visit, in a tab of its own, finds the new worker, which takes over every open page.
+    const other = await context.newPage();
+    await other.goto(address);
+    await expect(notice).toHaveText('A new version is ready.Reload', { timeout: 30_000 });
+    await expect(page.locator('meta[name="build"]')).toHaveCount(0);
+
+    // Below the top bar, once, and never in the banner's strip.
+    const bar = (await page.getByRole('heading', { name: 'Brelvo Shortcuts' }).boundingBox())!;
+    expect((await notice.boundingBox())!.y).toBeGreaterThan(bar.y + bar.height);
+    await expect(page.getByText('A new version is ready.', { exact: true })).toHaveCount(1);
+    await expect(page.getByTestId('banner-strip').getByRole('status')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/newversion.png' });
+    await page.getByRole('button', { name: 'About app' }).click();
+    await expect(page.getByText('A new version is ready.', { exact: true })).toHaveCount(1);
+    await page.getByRole('button', { name: 'Go Back' }).click();
+
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.locator('meta[name="build"]')).toHaveCount(1);
+    await expect(row(page, 1)).toBeVisible();
+    await expect(page.getByText('A new version is ready.', { exact: true })).toHaveCount(0);
+  } finally {
+    await server.stop();
+    rmSync(next, { recursive: true, force: true });
+  }
+});
+
 test('a page open while sw.js answers 404 takes the mended worker, and the next visit the new build', async ({
   page,
   consoleLines,

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { UpdateNotice } from './updatenotice';
+
 type TopBarProps = {
   title: string;
   leading?: ReactNode;
@@ -11,20 +13,24 @@ type TopBarProps = {
 /**
  * A screen's top bar, which grows when a large text size wraps its title. The title is
  * a heading of its own: paper's string form is held to one line and cut off at large sizes.
+ * Below it, the notice of a new version, when there is one.
  */
 export function TopBar({ title, leading, trailing }: TopBarProps) {
   return (
-    <Appbar.Header elevated style={styles.growingBar}>
-      {leading}
-      <Appbar.Content
-        title={
-          <Text variant="titleLarge" role="heading">
-            {title}
-          </Text>
-        }
-      />
-      {trailing}
-    </Appbar.Header>
+    <>
+      <Appbar.Header elevated style={styles.growingBar}>
+        {leading}
+        <Appbar.Content
+          title={
+            <Text variant="titleLarge" role="heading">
+              {title}
+            </Text>
+          }
+        />
+        {trailing}
+      </Appbar.Header>
+      <UpdateNotice />
+    </>
   );
 }
 

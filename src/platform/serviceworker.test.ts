@@ -16,9 +16,24 @@ function stubPage(readyState: DocumentReadyState, register: Register | null, con
   };
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,
-    value: register ? { serviceWorker: { register, controller: controlled ? {} : null } } : {},
+    value: register
+      ? {
+          serviceWorker: {
+            register,
+            controller: controlled ? {} : null,
+            addEventListener: () => undefined,
+          },
+        }
+      : {},
   });
-  globals.document = { readyState };
+  const shownListeners: (() => void)[] = [];
+  globals.document = {
+    readyState,
+    visibilityState: 'visible',
+    addEventListener: (type: string, listener: () => void) => {
+      if (type === 'visibilitychange') shownListeners.push(listener);
+    },
+  };
   globals.window = {
     addEventListener: (type: string, listener: () => void) => {
       if (type === 'load') listeners.push(listener);
@@ -26,6 +41,8 @@ function stubPage(readyState: DocumentReadyState, register: Register | null, con
   };
   return {
     load: () => listeners.splice(0).forEach((listener) => listener()),
+    /** The page's tab or window is shown again. */
+    show: () => shownListeners.forEach((listener) => listener()),
     restore: () => {
       Object.defineProperty(globalThis, 'navigator', {
         configurable: true,
@@ -45,10 +62,13 @@ describe('registerServiceWorker', () => {
   let page: ReturnType<typeof stubPage> | undefined;
   beforeEach(() => {
     globals.__DEV__ = false;
+    // An open page's hourly look for a new worker would outlive the test.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   });
   afterEach(() => {
     globals.__DEV__ = dev;
     page?.restore();
+    jest.useRealTimers();
   });
 
   const atRoot = ['/sw.js', { updateViaCache: 'none' }];
@@ -79,6 +99,18 @@ describe('registerServiceWorker', () => {
       expect(update).toHaveBeenCalledTimes(updates);
     },
   );
+
+  it('has a page left open ask again each hour and whenever it is shown again', async () => {
+    const update = jest.fn(() => Promise.resolve());
+    const register: Register = jest.fn(() => Promise.resolve({ update }));
+    page = stubPage('complete', register, true);
+    registerServiceWorker();
+    await flushPromises();
+    jest.advanceTimersByTime(60 * 60_000);
+    page.show();
+    expect(update).toHaveBeenCalledTimes(3);
+    expect(register).toHaveBeenCalledTimes(1);
+  });
 
   it('logs a failed registration or update and tries again later, a few times', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { type ComponentType, startTransition } from 'react';
+import { type ComponentType, startTransition, useSyncExternalStore } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { debugLog } from '../debuglog';
@@ -89,6 +89,56 @@ export const initialSafeAreaMetrics: Metrics | null = {
 // build; after the last try, the next visit asks again.
 const registrationRetriesMs = [10_000, 60_000, 10 * 60_000, 60 * 60_000];
 
+// A page left open asks for a new worker as often as this, and whenever it is shown again.
+const openPageCheckMs = 60 * 60_000;
+
+let newVersionReady = false;
+const newVersionListeners = new Set<() => void>();
+
+// A worker of a newer build has taken over a page that an older one opened: the page
+// still runs the old build until it is loaded again. The worker taking a first visit's
+// page is no news, so this is listened for only where a worker was in charge already.
+function announceNewVersion(): void {
+  newVersionReady = true;
+  newVersionListeners.forEach((listener) => listener());
+}
+
+function subscribeNewVersion(listener: () => void): () => void {
+  newVersionListeners.add(listener);
+  return () => newVersionListeners.delete(listener);
+}
+
+/** A newer build can take over a page that is open, so the app tells the user when one has. */
+export const newVersionNotices = true;
+
+/**
+ * Whether a newer build than the one running is ready. It is never loaded by itself:
+ * the user chooses when (`reloadToNewVersion`), so a page never reloads in a loop, nor
+ * under the user's hands.
+ */
+export function useNewVersionReady(): boolean {
+  return useSyncExternalStore(
+    subscribeNewVersion,
+    () => newVersionReady,
+    () => false,
+  );
+}
+
+export function reloadToNewVersion(): void {
+  window.location.reload();
+}
+
+/** Keeps an open page asking for a new worker, quietly: an offline page simply asks later. */
+function keepLookingForUpdates(registration: ServiceWorkerRegistration): void {
+  const look = () => registration.update().catch(() => undefined);
+  setInterval(look, openPageCheckMs);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') {
+      void look();
+    }
+  });
+}
+
 /**
  * Registers the worker that keeps the app's files for offline use, and has a returning
  * visitor's browser look for a new one at once. After the page has loaded, so that its
@@ -100,13 +150,27 @@ export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
     return;
   }
+  if (navigator.serviceWorker.controller) {
+    navigator.serviceWorker.addEventListener('controllerchange', announceNewVersion, {
+      once: true,
+    });
+  }
   let failures = 0;
+  let looking = false;
   const register = () => {
     navigator.serviceWorker
       // Fetched from the server at each look, even where a host lets browsers cache it.
       .register('/sw.js', { updateViaCache: 'none' })
-      // The browser looks for a new worker when it sees fit, which may be visits later.
-      .then((registration) => navigator.serviceWorker.controller && registration.update())
+      .then(async (registration) => {
+        // The browser looks for a new worker when it sees fit, which may be visits later.
+        if (navigator.serviceWorker.controller) {
+          await registration.update();
+        }
+        if (!looking) {
+          looking = true;
+          keepLookingForUpdates(registration);
+        }
+      })
       .catch((error: unknown) => {
         debugLog(`Offline worker check failed: ${error instanceof Error ? error.message : error}`);
         const delay = registrationRetriesMs[failures];

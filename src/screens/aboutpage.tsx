@@ -2,14 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentRef, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Appbar, Button, Card, Text } from 'react-native-paper';
+import { Appbar, Button, Card, PaperProvider, Text } from 'react-native-paper';
 
 import { readableColumn } from '../layout';
 import type { RootStackParamList } from '../navigation';
 import { PageStatusBar } from '../statusbar';
 import { usePageFocus, useSystemBack } from '../platform/layers';
+import { PrintSheet } from '../platform/print';
 import { contactEmail, developerName } from '../settings';
-import { accentColor, fontSize, onAccentColor } from '../theme';
+import { accentColor, fontSize, lightTheme, onAccentColor, paperSettings } from '../theme';
 import { TopBar } from '../topbar';
 
 const aboutTitle = 'About app';
@@ -49,15 +50,7 @@ export function AboutPage({ navigation }: AboutProps) {
       {/* The page scrolls from anywhere in a wide window, its content kept to the column. */}
       <ScrollView contentContainerStyle={[styles.content, edges]}>
         <View style={styles.column}>
-          <Card style={styles.card}>
-            <Text style={styles.cardText}>{aboutDescription}</Text>
-          </Card>
-          <Card style={styles.card}>
-            <Text style={styles.cardText}>{`Developed by:${developerName}`}</Text>
-          </Card>
-          <Card style={styles.card}>
-            <Text style={styles.cardText}>{`Email:${contactEmail}`}</Text>
-          </Card>
+          <AboutCards />
           <Button
             mode="contained"
             buttonColor={accentColor}
@@ -70,7 +63,34 @@ export function AboutPage({ navigation }: AboutProps) {
           </Button>
         </View>
       </ScrollView>
+      {/* Paper is light: the same cards, in the light appearance, under the page's title. */}
+      <PrintSheet>
+        <PaperProvider theme={lightTheme} settings={paperSettings}>
+          <View style={styles.column}>
+            <Text variant="titleLarge" role="heading" style={styles.printedTitle}>
+              {aboutTitle}
+            </Text>
+            <AboutCards />
+          </View>
+        </PaperProvider>
+      </PrintSheet>
     </View>
+  );
+}
+
+function AboutCards() {
+  return (
+    <>
+      <Card style={styles.card}>
+        <Text style={styles.cardText}>{aboutDescription}</Text>
+      </Card>
+      <Card style={styles.card}>
+        <Text style={styles.cardText}>{`Developed by:${developerName}`}</Text>
+      </Card>
+      <Card style={styles.card}>
+        <Text style={styles.cardText}>{`Email:${contactEmail}`}</Text>
+      </Card>
+    </>
   );
 }
 
@@ -102,5 +122,8 @@ const styles = StyleSheet.create({
   },
   button: {
     margin: 4,
+  },
+  printedTitle: {
+    marginBottom: 8,
   },
 });

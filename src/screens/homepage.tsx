@@ -17,12 +17,14 @@ import { debugLog } from '../debuglog';
 import { openAboutPage, type RootNavigation, type RootStackParamList } from '../navigation';
 import { useDrawerSwipe } from '../platform/gestures';
 import { useDrawerFocus, useSystemBack } from '../platform/layers';
+import { PrintSheet } from '../platform/print';
 import { ShareFallbackHost } from '../platform/share';
 import { adAppId, adContentUrl, bannerAdUnitId } from '../settings';
 import { PageStatusBar } from '../statusbar';
 import { lightTheme, paperSettings } from '../theme';
 import { TopBar } from '../topbar';
 import { HomeDrawerContent } from './homedrawer';
+import { PrintedList } from './printedlist';
 import { ShortcutList } from './shortcutlist';
 
 const homeTitle = 'Brelvo Shortcuts ';
@@ -163,6 +165,9 @@ function HomeScaffold({ navigation }: HomeStateProps) {
         </View>
       </Drawer>
       <ShareFallbackHost />
+      <PrintSheet>
+        <PrintedList title={homeTitle} />
+      </PrintSheet>
     </View>
   );
 }

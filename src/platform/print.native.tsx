@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+
+// The phone app has no print; its pages are never laid out for paper.
+export function PrintSheet(_props: { children: ReactNode }): ReactNode {
+  return null;
+}
+
+export function PrintColumns(_props: { children: ReactNode }): ReactNode {
+  return null;
+}

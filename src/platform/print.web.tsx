@@ -1,0 +1,98 @@
+import { useIsFocused } from '@react-navigation/native';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { createPortal, flushSync } from 'react-dom';
+import { View } from 'react-native';
+
+const sheetId = 'print-sheet';
+
+// On paper the sheet stands alone: the app's window (top bar, drawer, scrim, the banner's
+// strip) is left out, the page grows past one window, and the accent fills print, as
+// browsers drop backgrounds unless told. Keyed on the sheet being there, so that a print
+// the script never saw (before it ran) still gives the page as it is.
+const printRules = `
+@media screen {
+  #${sheetId} { display: none !important; }
+}
+@media print {
+  @page { margin: 12mm; }
+  html:has(> body > #${sheetId}), body:has(> #${sheetId}) {
+    height: auto !important;
+    overflow: visible !important;
+  }
+  body:has(> #${sheetId}) > :not(#${sheetId}) { display: none !important; }
+  #${sheetId}, #${sheetId} * {
+    -webkit-print-color-adjust: exact;
+    print-color-adjust: exact;
+  }
+  #${sheetId} [data-print-columns] {
+    display: block !important;
+    column-count: 2;
+    column-gap: 24px;
+  }
+  #${sheetId} [data-print-columns] > * { break-inside: avoid; }
+}
+`;
+
+let printing = false;
+const listeners = new Set<() => void>();
+
+// The browser lays the page out for paper as soon as its beforeprint listeners return, so
+// the sheet is rendered there and then, not at React's next turn.
+function setPrinting(value: boolean): void {
+  if (printing !== value) {
+    printing = value;
+    flushSync(() => listeners.forEach((listener) => listener()));
+  }
+}
+const startPrint = () => setPrinting(true);
+const endPrint = () => setPrinting(false);
+
+function subscribe(listener: () => void): () => void {
+  if (listeners.size === 0) {
+    window.addEventListener('beforeprint', startPrint);
+    window.addEventListener('afterprint', endPrint);
+  }
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) {
+      window.removeEventListener('beforeprint', startPrint);
+      window.removeEventListener('afterprint', endPrint);
+    }
+  };
+}
+
+function installPrintRules(): void {
+  if (document.getElementById(`${sheetId}-rules`) === null) {
+    const style = document.createElement('style');
+    style.id = `${sheetId}-rules`;
+    style.textContent = printRules;
+    document.head.append(style);
+  }
+}
+
+/**
+ * What the browser prints in place of the window: `children` are made when it announces
+ * a print and dropped after it, so that the screen keeps to the rows in view and is left
+ * as it was. Only the page in view prints: the home screen under the About page does not.
+ */
+export function PrintSheet({ children }: { children: ReactNode }): ReactNode {
+  const printingNow = useSyncExternalStore(
+    subscribe,
+    () => printing,
+    () => false,
+  );
+  const inView = useIsFocused();
+  useEffect(installPrintRules, []);
+  return printingNow && inView
+    ? createPortal(<View id={sheetId}>{children}</View>, document.body)
+    : null;
+}
+
+// react-native-web writes a view's dataSet as data-* attributes; React Native's types lack it.
+const columnsProps = { dataSet: { printColumns: '' } } as object;
+
+/** Lays its children out on paper in two columns, none split across a column or page. */
+export function PrintColumns({ children }: { children: ReactNode }): ReactNode {
+  return <View {...columnsProps}>{children}</View>;
+}
