@@ -22,30 +22,34 @@ const knownErrors = [
   // twice, as a development build does) reports as deprecated; it still works there, and
   // the app has no ref of its own to hand it.
   'findNodeHandle is deprecated in StrictMode. findNodeHandle was passed an instance of RNSScreen which is inside StrictMode.',
-  // The list renders rows in batches on a timer of its own; on a busy machine one batch
-  // can land between two steps of a test rather than inside one. The rows it adds are
-  // the ones the next query would wait for.
+  // After a scroll the list goes on making rows in batches, each on a timer of its own
+  // (VirtualizedList's updateCellsBatchingPeriod), until its window is full; on a busy
+  // machine a batch lands after the test's last step, as the tree is unmounted. The rows
+  // it adds are past what the test looks at, and no fixed wait outlasts the chain.
   'An update to VirtualizedList inside a test was not wrapped in act(...).',
 ];
 
 const writeError = console.error.bind(console);
 let unexpectedErrors: string[] = [];
 
-beforeEach(() => {
-  unexpectedErrors = [];
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const text = format(...args);
-    if (!knownErrors.some((known) => text.startsWith(known))) {
-      unexpectedErrors.push(text);
-      writeError(...args);
-    }
-  });
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  const text = format(...args);
+  if (!knownErrors.some((known) => text.startsWith(known))) {
+    unexpectedErrors.push(text);
+    writeError(...args);
+  }
 });
 
-afterEach(() => {
+function failOnErrors(when: string): void {
   const found = unexpectedErrors;
   unexpectedErrors = [];
   if (found.length > 0) {
-    throw new Error(`console.error during the test:\n${found.join('\n')}`);
+    throw new Error(`console.error ${when}:\n${found.join('\n')}`);
   }
-});
+}
+
+// One written after a test's own check (by a timer, or as the test's tree is unmounted)
+// fails the next test, or the file's run after its last test.
+beforeEach(() => failOnErrors('after the previous test'));
+afterEach(() => failOnErrors('during the test'));
+afterAll(() => failOnErrors('after the last test'));
