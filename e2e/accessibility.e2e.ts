@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { shortcutTable } from '../src/shortcuttable';
-import { list, openDrawer, repeatUntilStill, row, waitForDrawer } from './app';
+import { homeTitle, list, openDrawer, repeatUntilStill, row, waitForDrawer } from './app';
 import { expect, test } from './fixtures';
 
 const wcag22aa = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -173,7 +173,7 @@ test.describe('at twice the browser font size', () => {
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
       '32px',
     );
-    const title = page.getByRole('heading', { name: 'Brelvo Shortcuts' });
+    const title = homeTitle(page);
     // Retried: the page's markup is rendered anew at this text size, and the title read
     // while it is replaced has no style yet.
     await expect(title).toHaveCSS('font-size', '44px');

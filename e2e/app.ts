@@ -6,6 +6,14 @@ export const row = (page: Page, number: number): Locator =>
 
 export const list = (page: Page): Locator => page.getByTestId('shortcut-list');
 
+/**
+ * The home screen's title, the page's first heading: found by its role, so that only the
+ * test of its text fails when the text changes. Hidden headings count, since a modal
+ * dialog takes the page beneath it out of the accessibility tree.
+ */
+export const homeTitle = (page: Page): Locator =>
+  page.getByRole('heading', { includeHidden: true }).first();
+
 /** Key and use of a row as the page renders them, spaces included. */
 export async function rowTexts(page: Page, number: number): Promise<[string, string, string]> {
   return row(page, number).evaluate((element) => {

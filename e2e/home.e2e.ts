@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { shortcutTable } from '../src/shortcuttable';
 import {
+  homeTitle,
   isDrawerOpen,
   list,
   mountedRows,
@@ -21,13 +22,20 @@ test.beforeEach(async ({ page }) => {
   await expect(row(page, 1)).toBeVisible();
 });
 
-test('starts into the shortcut list with the app title and locale', async ({ page }) => {
+test('starts into the shortcut list with the app title and locale', async ({ page, browser }) => {
   await expect(page).toHaveTitle('Tandrik Shortcuts Guide');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
-  const title = page.getByText('Brelvo Shortcuts', { exact: false }).first();
-  expect(await title.textContent()).toBe('Brelvo Shortcuts ');
+  const title = 'Brelvo Shortcuts ';
+  expect(await homeTitle(page).textContent()).toBe(title);
   expect(await rowTexts(page, 1)).toEqual(['1', 'Ctrl+N', 'Create a new workbook']);
   await page.screenshot({ path: 'test-results/home.png' });
+
+  // The page as served, before any script, carries the same title.
+  const served = await browser.newContext({ javaScriptEnabled: false });
+  const plain = await served.newPage();
+  await plain.goto(page.url());
+  expect(await homeTitle(plain).textContent()).toBe(title);
+  await served.close();
 });
 
 test('mounts only the rows in or near view at start', async ({ page }) => {

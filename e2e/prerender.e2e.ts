@@ -1,5 +1,5 @@
 import { shortcutTable } from '../src/shortcuttable';
-import { isDrawerOpen, row, rowTexts } from './app';
+import { homeTitle, isDrawerOpen, row, rowTexts } from './app';
 import { expect, test } from './fixtures';
 
 test.describe('without JavaScript', () => {
@@ -7,7 +7,7 @@ test.describe('without JavaScript', () => {
 
   test('the page itself shows the top bar and the first rows', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Brelvo Shortcuts' })).toBeVisible();
+    await expect(homeTitle(page)).toBeVisible();
     await expect(row(page, 1)).toBeVisible();
     expect(await rowTexts(page, 1)).toEqual(['1', 'Ctrl+N', 'Create a new workbook']);
     // The stand-in banner arrives later from the script, never with the page.

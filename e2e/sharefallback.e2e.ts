@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { storeListingUrl } from '../src/settings';
-import { isDrawerOpen, openDrawer, row, waitForDrawer } from './app';
+import { homeTitle, isDrawerOpen, openDrawer, row, waitForDrawer } from './app';
 import { expect, test } from './fixtures';
 
 const text = `Hi, download this app from ${storeListingUrl}`;
@@ -138,7 +138,7 @@ test.describe('on a 320 px phone', () => {
     );
     expect(overflows).toBe(false);
     const fontOf = (element: Element) => getComputedStyle(element).fontFamily;
-    const appFont = await page.getByText('Brelvo Shortcuts', { exact: false }).evaluate(fontOf);
+    const appFont = await homeTitle(page).evaluate(fontOf);
     expect(await dialog(page).getByRole('heading').evaluate(fontOf)).toBe(appFont);
     await page.screenshot({ path: 'test-results/share-fallback-320.png' });
   });

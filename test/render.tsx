@@ -35,10 +35,13 @@ export function renderRoot(Root: ComponentType) {
   return render(<Root />);
 }
 
-/** Renders the app and waits until its home screen is shown. */
+/**
+ * Renders the app and waits until its home screen is shown: known by its list, so that a
+ * change of the title's text fails only the tests of the title.
+ */
 export async function startApp(options: AppOptions = {}) {
   const view = renderApp(options);
-  await screen.findByText('Brelvo Shortcuts ');
+  await screen.findByTestId('shortcut-list');
   return view;
 }
 

@@ -54,7 +54,7 @@ describe('the web start', () => {
     setDeadline.mockClear();
     mockInstalledLine = line;
     startApp(MyApp);
-    await screen.findByText('Brelvo Shortcuts ', asIs);
+    await screen.findByTestId('shortcut-list');
     const [first] = shortcutTable;
     expect(screen.getByText(first.key, asIs)).toBeVisible();
     expect(screen.getByText(first.use, asIs)).toBeVisible();

@@ -47,7 +47,7 @@ describe('About page', () => {
     await screen.findByText('About app');
     await back(user);
     expect(screen.queryByText('About app')).toBeNull();
-    expect(screen.getByText('Brelvo Shortcuts ')).toBeVisible();
+    expect(screen.getByTestId('shortcut-list')).toBeVisible();
   });
 
   it('leaves the drawer open beneath it when opened from there', async () => {

@@ -51,14 +51,15 @@ describe('home screen', () => {
   it('does nothing when a row is tapped', async () => {
     const { user } = await startApp();
     await user.press(screen.getByText('Create a new workbook'));
-    expect(screen.getByText('Brelvo Shortcuts ')).toBeVisible();
+    expect(screen.getByTestId('shortcut-list')).toBeVisible();
     expect(screen.queryByText('About app')).toBeNull();
     expect(isDrawerOpen()).toBe(false);
   });
 
   it('is drawn light while the About page pushed over it is dark', async () => {
     const { user } = await startApp();
-    expect(screen.getByText('Brelvo Shortcuts ')).toHaveStyle({
+    // The top bar's title, the one heading of the home screen.
+    expect(screen.getByRole('heading')).toHaveStyle({
       color: lightTheme.colors.onSurface,
     });
     await user.press(screen.getByRole('button', { name: 'About app' }));
