@@ -483,6 +483,9 @@ const portrait: Phone = {
 };
 
 describe('the strip that holds the banner below the pages', () => {
+  // Consent that is still read holds a timer of its own, which a clock of the test's ends.
+  useTestClock();
+
   it.each([
     ['before the SDK has reported one, while consent is still read', undefined, 90],
     ['reported as 130', 130, 130],
