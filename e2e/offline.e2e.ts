@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { startWebServer } from '../scripts/lib/webserver.mjs';
-import { openDrawer, row, rowTexts, waitForDrawer } from './app';
+import { homeTitle, openDrawer, row, rowTexts, waitForDrawer } from './app';
 import { expect, test } from './fixtures';
 
 const projectRoot = resolve(__dirname, '..');
@@ -279,7 +279,7 @@ test('a page left open is told once that a new version is ready, and Reload open
     await expect(page.locator('meta[name="build"]')).toHaveCount(0);
 
     // Below the top bar, once, and never in the banner's strip.
-    const bar = (await page.getByRole('heading', { name: 'Brelvo Shortcuts' }).boundingBox())!;
+    const bar = (await homeTitle(page).boundingBox())!;
     expect((await notice.boundingBox())!.y).toBeGreaterThan(bar.y + bar.height);
     await expect(page.getByText('A new version is ready.', { exact: true })).toHaveCount(1);
     await expect(page.getByTestId('banner-strip').getByRole('status')).toHaveCount(0);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { shortcutTable } from '../src/shortcuttable';
-import { mountedRows, openDrawer, scrollTop, wheelBy } from './app';
+import { homeTitle, mountedRows, openDrawer, scrollTop, wheelBy } from './app';
 import { expect, test } from './fixtures';
 
 // A desk's window: the print comes from a desktop browser.
@@ -97,10 +97,12 @@ for (const [format, drawer] of [
     if (drawer === 'open') {
       await openDrawer(page);
     }
+    // The sheet's heading is the screen's title, whose own text its test holds.
+    const title = await homeTitle(page).textContent();
     const pdf = await printToPdf(page, format);
     expect(pdf.numPages).toBeLessThanOrEqual(2);
     const texts = await pageTexts(pdf);
-    expect(texts.join(' ')).toContain(`Brelvo Shortcuts ${allRowsInOrder}`);
+    expect(texts.join(' ')).toContain(`${title}${allRowsInOrder}`);
     // No row is parted by the page break, and nothing of the window came along.
     for (const [position, { key, use }] of shortcutTable.entries()) {
       const rowText = `${position + 1} ${squeezed(key)} ${squeezed(use)}`;
@@ -135,8 +137,9 @@ test('on paper the top bar, the drawer, its scrim and the strip are left out, an
   for (const part of windowParts) {
     await expect(part).toBeVisible();
   }
+  const title = (await homeTitle(page).textContent())!;
   await startPrintView(page);
-  await expect(page.locator('#print-sheet').getByRole('heading')).toHaveText('Brelvo Shortcuts ');
+  await expect(page.locator('#print-sheet').getByRole('heading')).toHaveText(title);
   await expect(page.getByText('Alt+H+B', { exact: true })).toBeVisible();
   // Laid out in its columns, each row stays whole: one box, never a part in each column.
   const rowBoxes = await page
