@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  answerAds,
   focusablesBelow,
   list,
   openDrawer,
@@ -146,9 +147,7 @@ for (const width of [320, 412, 1280]) {
 
 test.describe('with no ad to be had', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      (window as unknown as Record<string, string>).adFill = 'no fill';
-    });
+    await answerAds(page, 'no fill');
   });
 
   test('logs one failed load, draws no banner, and the list, drawer and About still work', async ({
@@ -290,9 +289,7 @@ for (const viewport of [
       page,
       consoleLines,
     }) => {
-      await page.addInitScript(() => {
-        (window as unknown as Record<string, string>).adFill = 'no fill';
-      });
+      await answerAds(page, 'no fill');
       await page.goto('/');
       await expect.poll(() => adLines(consoleLines)).toEqual(['BannerAd event is failedToLoad']);
       await expect(page.getByTestId('banner-strip')).toHaveCount(0);
@@ -386,9 +383,7 @@ test.describe('with an ad request that is never answered', () => {
   test('the strip waits for the answer, and goes once the answer limit has passed', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      (window as unknown as Record<string, string>).adFill = 'no answer';
-    });
+    await answerAds(page, 'no answer');
     await page.clock.install();
     await page.goto('/');
     const strip = page.getByTestId('banner-strip');

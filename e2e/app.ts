@@ -7,6 +7,17 @@ export const row = (page: Page, number: number): Locator =>
 export const list = (page: Page): Locator => page.getByTestId('shortcut-list');
 
 /**
+ * Sets the test build's ad answer before the page's script runs: `'fill'` an ad, `'no
+ * fill'` a failed load, `'no answer'` a request never answered. The production export
+ * reads no such switch.
+ */
+export async function answerAds(page: Page, fill: 'fill' | 'no fill' | 'no answer') {
+  await page.addInitScript((answer) => {
+    (window as unknown as Record<string, string>).adFill = answer;
+  }, fill);
+}
+
+/**
  * The home screen's title, the page's first heading: found by its role, so that only the
  * test of its text fails when the text changes. Hidden headings count, since a modal
  * dialog takes the page beneath it out of the accessibility tree.

@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { isDrawerOpen, list, repeatUntilStill, row } from './app';
+import { answerAds, isDrawerOpen, list, repeatUntilStill, row } from './app';
 import { expect, test } from './fixtures';
 
 test.use({ baseURL: process.env.E2E_PRODUCTION_URL });
@@ -24,9 +24,7 @@ for (const viewport of [
       consoleLines,
     }) => {
       // The test build's switch, set as a page could: here it finds nothing to switch.
-      await page.addInitScript(() => {
-        (window as unknown as Record<string, string>).adFill = 'fill';
-      });
+      await answerAds(page, 'fill');
       await page.clock.install();
       await page.goto('/');
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
