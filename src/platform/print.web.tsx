@@ -1,7 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { View } from 'react-native';
+
+import { createStore } from '../store';
 
 const sheetId = 'print-sheet';
 
@@ -33,33 +35,20 @@ const printRules = `
 }
 `;
 
-let printing = false;
-const listeners = new Set<() => void>();
+const printing = createStore(false);
 
 // The browser lays the page out for paper as soon as its beforeprint listeners return, so
 // the sheet is rendered there and then, not at React's next turn.
-function setPrinting(value: boolean): void {
-  if (printing !== value) {
-    printing = value;
-    flushSync(() => listeners.forEach((listener) => listener()));
-  }
-}
-const startPrint = () => setPrinting(true);
-const endPrint = () => setPrinting(false);
+const setPrinting = (value: boolean) => flushSync(() => printing.update(() => value));
 
-function subscribe(listener: () => void): () => void {
-  if (listeners.size === 0) {
-    window.addEventListener('beforeprint', startPrint);
-    window.addEventListener('afterprint', endPrint);
+let listening = false;
+
+function listenForPrints(): void {
+  if (!listening) {
+    listening = true;
+    window.addEventListener('beforeprint', () => setPrinting(true));
+    window.addEventListener('afterprint', () => setPrinting(false));
   }
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0) {
-      window.removeEventListener('beforeprint', startPrint);
-      window.removeEventListener('afterprint', endPrint);
-    }
-  };
 }
 
 function installPrintRules(): void {
@@ -77,13 +66,12 @@ function installPrintRules(): void {
  * as it was. Only the page in view prints: the home screen under the About page does not.
  */
 export function PrintSheet({ children }: { children: ReactNode }): ReactNode {
-  const printingNow = useSyncExternalStore(
-    subscribe,
-    () => printing,
-    () => false,
-  );
+  const printingNow = printing.use();
   const inView = useIsFocused();
-  useEffect(installPrintRules, []);
+  useEffect(() => {
+    installPrintRules();
+    listenForPrints();
+  }, []);
   return printingNow && inView
     ? createPortal(<View id={sheetId}>{children}</View>, document.body)
     : null;
