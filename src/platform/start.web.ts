@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { type ComponentType, startTransition, useSyncExternalStore } from 'react';
+import { type ComponentType, startTransition } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { debugLog } from '../debuglog';
+import { createStore } from '../store';
 import { ownFontScale } from './textscale';
 
 declare global {
@@ -92,20 +93,13 @@ const registrationRetriesMs = [10_000, 60_000, 10 * 60_000, 60 * 60_000];
 // A page left open asks for a new worker as often as this, and whenever it is shown again.
 const openPageCheckMs = 60 * 60_000;
 
-let newVersionReady = false;
-const newVersionListeners = new Set<() => void>();
+const newVersionReady = createStore(false);
 
 // A worker of a newer build has taken over a page that an older one opened: the page
 // still runs the old build until it is loaded again. The worker taking a first visit's
 // page is no news, so this is listened for only where a worker was in charge already.
 function announceNewVersion(): void {
-  newVersionReady = true;
-  newVersionListeners.forEach((listener) => listener());
-}
-
-function subscribeNewVersion(listener: () => void): () => void {
-  newVersionListeners.add(listener);
-  return () => newVersionListeners.delete(listener);
+  newVersionReady.update(() => true);
 }
 
 /** A newer build can take over a page that is open, so the app tells the user when one has. */
@@ -117,11 +111,7 @@ export const newVersionNotices = true;
  * under the user's hands.
  */
 export function useNewVersionReady(): boolean {
-  return useSyncExternalStore(
-    subscribeNewVersion,
-    () => newVersionReady,
-    () => false,
-  );
+  return newVersionReady.use();
 }
 
 export function reloadToNewVersion(): void {
