@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { isDrawerOpen, pressSystemBack, startApp } from '../../test/render';
 import { contactEmail, developerName } from '../settings';
@@ -57,5 +57,32 @@ describe('About page', () => {
     await goBack(user);
     expect(screen.queryByText('About app')).toBeNull();
     expect(isDrawerOpen()).toBe(true);
+  });
+});
+
+describe('a quick double tap', () => {
+  // Two taps land before the page's push has drawn anything: both reach the app.
+  const doubleTap = (control: ReturnType<typeof screen.getByRole>) =>
+    act(() => {
+      fireEvent.press(control);
+      fireEvent.press(control);
+    });
+
+  it.each([
+    ['the information button', () => screen.getByRole('button', { name: 'About app' })],
+    ['the drawer’s About entry', () => screen.getByRole('button', { name: /^About$/ })],
+  ])('on %s opens one About page, left with one Go Back', async (caller, control) => {
+    const { user } = await startApp();
+    if (caller.includes('drawer')) {
+      await user.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    }
+    await doubleTap(control());
+
+    expect(await screen.findAllByRole('button', { name: 'Go Back' })).toHaveLength(1);
+
+    await user.press(screen.getByRole('button', { name: 'Go Back' }));
+
+    expect(screen.queryByText('About app')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Go Back' })).toBeNull();
   });
 });
