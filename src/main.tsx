@@ -10,6 +10,7 @@ import type { RootStackParamList } from './navigation';
 import { AdsLayout } from './ads/ads';
 import { GestureRoot } from './platform/gestures';
 import { initialSafeAreaMetrics, startApp } from './platform/start';
+import { keptPlace, type Place } from './place';
 import { AboutPage } from './screens/aboutpage';
 import { HomePage } from './screens/homepage';
 import { darkTheme, paperSettings } from './theme';
@@ -29,7 +30,13 @@ export function MyApp() {
               {/* The app's pages are the page's main landmark; the banner's strip stands beside it. */}
               <View role="main" style={styles.pages}>
                 {/* No linking config: no page opens from a URL, and the tab keeps the app's title. */}
-                <NavigationContainer theme={darkTheme} documentTitle={{ enabled: false }}>
+                {/* A root made again in the same process opens the pages the last one had. */}
+                <NavigationContainer
+                  theme={darkTheme}
+                  documentTitle={{ enabled: false }}
+                  initialState={keptPlace.navigation}
+                  onStateChange={keepNavigation}
+                >
                   <RootStack.Navigator
                     initialRouteName="Home"
                     screenOptions={{ headerShown: false }}
@@ -47,6 +54,10 @@ export function MyApp() {
     </ErrorBoundary>
   );
 }
+
+const keepNavigation = (state: Place['navigation']) => {
+  keptPlace.navigation = state;
+};
 
 const pageLayout = ({ children }: { children: ReactNode }) => (
   <ErrorBoundary>{children}</ErrorBoundary>

@@ -36,12 +36,13 @@ export function renderRoot(Root: ComponentType) {
 }
 
 /**
- * Renders the app and waits until its home screen is shown: known by its list, so that a
- * change of the title's text fails only the tests of the title.
+ * Renders the app and waits until its home screen is made: known by its list, so that a
+ * change of the title's text fails only the tests of the title. The list may lie beneath
+ * a page or the drawer, where a root made again in the same process opens.
  */
 export async function startApp(options: AppOptions = {}) {
   const view = renderApp(options);
-  await screen.findByTestId('shortcut-list');
+  await screen.findByTestId('shortcut-list', { includeHiddenElements: true });
   return view;
 }
 
@@ -52,27 +53,40 @@ function layOut(element: ReactTestInstance, y: number, height: number) {
 }
 
 /**
- * Scrolls the shortcut list until row `number` (1-based) is made, and returns it. The
- * test renderer lays nothing out, so the list and each row made are given a size first:
- * only then can the list tell which rows a scroll brings into view.
+ * Scrolls the shortcut list until row `number` (1-based) is made and in view, and returns
+ * it. The test renderer lays nothing out, so the list and each row made are given a size
+ * first: only then can the list tell which rows a scroll brings into view. Once the row is
+ * made, the rows are laid out once more and the scroll reported again, as the phone's
+ * list reports its rows' layouts, so that the list knows what the view now shows. The
+ * drag ends in a fling that comes to rest at the row: the last step of a drag reports no
+ * scroll of its own, the end of a fling does.
  */
 export async function scrollToRow(user: ReturnType<typeof userEvent.setup>, number: number) {
   const list = screen.getByTestId('shortcut-list');
   const viewport = { width: 412, height: 800 };
-  layOut(list, 0, viewport.height);
-  for (let step = 0; step < 10 && !screen.queryByTestId(`shortcut-row-${number}`); step += 1) {
-    for (const row of screen.getAllByTestId(/^shortcut-row-\d+$/)) {
-      let cell = row.parent;
-      while (cell && !cell.props.onLayout) cell = cell.parent;
-      if (cell) layOut(cell, (Number(row.props.testID.split('-')[2]) - 1) * rowHeight, rowHeight);
-    }
-    await user.scrollTo(list, {
+  const scroll = () =>
+    user.scrollTo(list, {
       y: (number - 1) * rowHeight,
+      momentumY: (number - 1) * rowHeight,
       contentSize: { width: viewport.width, height: shortcutTable.length * rowHeight },
       layoutMeasurement: viewport,
     });
+  layOut(list, 0, viewport.height);
+  for (let step = 0; step < 10 && !screen.queryByTestId(`shortcut-row-${number}`); step += 1) {
+    layOutRows();
+    await scroll();
   }
+  layOutRows();
+  await scroll();
   return screen.getByTestId(`shortcut-row-${number}`);
+}
+
+function layOutRows() {
+  for (const row of screen.getAllByTestId(/^shortcut-row-\d+$/)) {
+    let cell = row.parent;
+    while (cell && !cell.props.onLayout) cell = cell.parent;
+    if (cell) layOut(cell, (Number(row.props.testID.split('-')[2]) - 1) * rowHeight, rowHeight);
+  }
 }
 
 /** Presses Android's back button; resolves to whether the app left itself. */

@@ -2,6 +2,8 @@ import { format } from 'node:util';
 
 import { setUpTests } from 'react-native-reanimated';
 
+import { forgetPlace } from '../src/place';
+
 // Worklets' stand-in for the runtimes a test has none of, ahead of reanimated's set-up.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
@@ -12,6 +14,10 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('./safearea
 jest.mock('react-native-drawer-layout', () => jest.requireActual('./mocks/drawerlayout'));
 
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./googlemobileads'));
+
+// The place a root leaves is kept for the next root of the same process; each test is a
+// process of its own.
+afterEach(forgetPlace);
 
 // A green run prints no console.error: any line the app or a library writes there fails
 // the test that wrote it, except these two, which come from libraries and are left for

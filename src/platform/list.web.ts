@@ -1,6 +1,10 @@
 import { type RefObject, useEffect } from 'react';
 import type { FlatList, FlatListProps } from 'react-native';
 
+import type { KeptRowProps } from './list.native';
+
+export type { KeptRowProps } from './list.native';
+
 // Its first row in view stays put as the window is resized by the browser's own scroll
 // anchoring, which the browser tests rely on.
 export const listProps: Pick<
@@ -61,3 +65,10 @@ export function useListKeys<Item>(list: RefObject<FlatList<Item> | null>): void 
     };
   }, [list]);
 }
+
+// A page mounts the app once per load, and a reload is a new run, which starts at the top.
+export function useKeptRow(): KeptRowProps {
+  return noKeptRow;
+}
+
+const noKeptRow: KeptRowProps = {};

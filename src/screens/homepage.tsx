@@ -1,6 +1,14 @@
 import { ThemeProvider } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Component, type ComponentRef, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Component,
+  type ComponentRef,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, PaperProvider, useTheme } from 'react-native-paper';
@@ -15,6 +23,7 @@ import {
 } from '../ads/ads';
 import { debugLog } from '../debuglog';
 import { openAboutPage, type RootNavigation, type RootStackParamList } from '../navigation';
+import { keptPlace } from '../place';
 import { useDrawerSwipe } from '../platform/gestures';
 import { useDrawerFocus, useSystemBack } from '../platform/layers';
 import { PrintSheet } from '../platform/print';
@@ -104,7 +113,11 @@ class _HomePageState extends Component<HomeStateProps> {
 }
 
 function HomeScaffold({ navigation }: HomeStateProps) {
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Open or closed as the last home screen of this run left it.
+  const [drawerOpen, setDrawerOpen] = useState(() => keptPlace.drawerOpen);
+  useEffect(() => {
+    keptPlace.drawerOpen = drawerOpen;
+  }, [drawerOpen]);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const swipe = useDrawerSwipe({

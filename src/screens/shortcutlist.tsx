@@ -12,7 +12,7 @@ import {
 import { Divider } from 'react-native-paper';
 
 import { readableColumn } from '../layout';
-import { listProps, useListKeys } from '../platform/list';
+import { listProps, useKeptRow, useListKeys } from '../platform/list';
 import { ownFontScale, useTextScale } from '../platform/textscale';
 import { type ShortcutEntry, shortcutAt, shortcutTable } from '../shortcuttable';
 import { accentColor, fontSize, lightTheme, onAccentColor } from '../theme';
@@ -26,6 +26,7 @@ type ShortcutListProps = {
 export function ShortcutList({ contentContainerStyle }: ShortcutListProps) {
   const list = useRef<FlatList<ShortcutEntry>>(null);
   useListKeys(list);
+  const keptRow = useKeptRow();
   // Read once for the whole list rather than by every row as it is made.
   const sizes = useRowSizes(useTextScale());
   const renderRow = useCallback(
@@ -48,6 +49,7 @@ export function ShortcutList({ contentContainerStyle }: ShortcutListProps) {
       maxToRenderPerBatch={8}
       windowSize={3}
       {...listProps}
+      {...keptRow}
       testID="shortcut-list"
       style={styles.fill}
       contentContainerStyle={contentContainerStyle}
