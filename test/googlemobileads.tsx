@@ -219,6 +219,11 @@ type BannerCallback =
 
 const mountedBanners = new Set<{ current: BannerAdProps }>();
 
+/** How many banner views are mounted, each an ad view of its own on the phone. */
+export function mountedBannerViews(): number {
+  return mountedBanners.size;
+}
+
 /** The height in dp that the SDK picks for a large anchored adaptive banner on this phone. */
 export const sdkBanner = { height: 62 };
 

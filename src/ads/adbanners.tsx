@@ -1,7 +1,7 @@
 // The banner bookkeeping both builds' ads clients share: what each banner was asked to
 // do, what its ad did, and the strip of the window that holds it. Each client only maps
 // it to what draws ads.
-import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { AppState, type NativeEventSubscription, StyleSheet, View } from 'react-native';
 import {
   type EdgeInsets,
@@ -281,6 +281,21 @@ function slotStyle(insets: EdgeInsets, { anchorOffset, horizontalCenterOffset }:
  */
 export const bannerGap = 16;
 
+// Android runs two roots of the app for a moment when it makes the activity again: Expo
+// ends the old activity only after the new one has started, and both share these
+// records. Only the newest root's layout draws a banner, and only the newest home
+// screen's: one ad view at any time, and one request more than a single root makes.
+const layouts = createStore<readonly object[]>([]);
+
+function useIsNewestLayout(): boolean {
+  const [layout] = useState(() => ({}));
+  useLayoutEffect(() => {
+    layouts.update((list) => [...list, layout]);
+    return () => layouts.update((list) => list.filter((other) => other !== layout));
+  }, [layout]);
+  return layouts.use().at(-1) === layout;
+}
+
 type BannerLayoutProps = {
   /** Whether an ad may still come: false once the phone's consent answer rules ads out. */
   adsPossible: boolean;
@@ -299,13 +314,18 @@ type BannerLayoutProps = {
  */
 export function BannerLayout({ adsPossible, renderBanner, children }: BannerLayoutProps) {
   const banners = store.use();
+  const newestLayout = useIsNewestLayout();
+  const newestBanner = banners.at(-1);
   // The frame and the insets come from one native event, so a rotation or a resize
   // gives the banner one new width, and with it one new request, not two.
   const frame = useSafeAreaFrame();
   const insets = useSafeAreaInsets();
   const [faulted, setFaulted] = useState(false);
   const onFault = useCallback(() => setFaulted(true), []);
-  const shown = adsPossible && !faulted ? banners.filter(isShown) : [];
+  const shown =
+    adsPossible && !faulted && newestLayout && newestBanner !== undefined && isShown(newestBanner)
+      ? [newestBanner]
+      : [];
   const stripHeight =
     shown.length === 0
       ? 0

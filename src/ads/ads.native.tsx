@@ -220,7 +220,7 @@ export function getAdsClient(): AdsClient {
 }
 
 /**
- * The pages above, and below them the strip with every shown banner; hosted once at the
+ * The pages above, and below them the strip with the newest shown banner; hosted once at the
  * root. The strip is kept while consent is still being read, so that the pages do not
  * move when it allows ads.
  */

@@ -182,6 +182,23 @@ it('draws one banner, and starts the SDK once, when the app is made again in the
   expect(sdk.sdkCalls.filter((call) => call === 'initialize')).toEqual(['initialize']);
 });
 
+it('draws one banner view, and asks once more, while a second root is mounted before the first goes', async () => {
+  const requests = () => sdk.sdkCalls.filter((call) => call === 'banner request').length;
+  const first = startApp();
+  await findBanner();
+
+  startApp();
+  await testing.waitFor(() => expect(requests()).toBe(2));
+  await testing.act(() => Promise.resolve());
+  expect(sdk.mountedBannerViews()).toBe(1);
+
+  first.unmount();
+  await testing.act(() => Promise.resolve());
+  expect(sdk.mountedBannerViews()).toBe(1);
+  expect(requests()).toBe(2);
+  expect(testing.screen.getAllByLabelText('Advertisement')).toHaveLength(1);
+});
+
 it.each([
   [
     'consent is refused',

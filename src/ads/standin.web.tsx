@@ -65,7 +65,7 @@ export function getAdsClient(): AdsClient {
   return client;
 }
 
-/** The pages above, and below them the strip with every shown banner; hosted once at the root. */
+/** The pages above, and below them the strip with the newest shown banner; hosted once at the root. */
 export function AdsLayout({ children }: { children: ReactNode }) {
   return (
     <BannerLayout adsPossible renderBanner={renderTestBanner}>
