@@ -221,16 +221,14 @@ export function getAdsClient(): AdsClient {
 
 /**
  * The pages above, and below them the strip with the newest shown banner; hosted once at the
- * root. The strip is kept while consent is still being read, so that the pages do not
- * move when it allows ads.
+ * root. No strip stands while consent is still being read: the consent form's answer
+ * comes only once the user has dismissed it, and a stalled form cannot be told from one
+ * being read, so an empty strip then would have no end.
  */
 export function AdsLayout({ children }: { children: ReactNode }) {
-  const consent = adsConsent.use();
+  const adsAllowedNow = adsConsent.use() === 'allowed';
   return (
-    <BannerLayout
-      adsPossible={consent !== 'refused'}
-      renderBanner={consent === 'allowed' ? renderSdkBanner : renderNothing}
-    >
+    <BannerLayout adsPossible={adsAllowedNow} renderBanner={renderSdkBanner}>
       {children}
     </BannerLayout>
   );
@@ -241,8 +239,6 @@ export function AdsLayout({ children }: { children: ReactNode }) {
 const renderSdkBanner = (banner: BannerRecord, width: number) => (
   <SdkBanner banner={banner} width={width} />
 );
-
-const renderNothing = () => null;
 
 function SdkBanner({ banner, width }: { banner: BannerRecord; width: number }) {
   const { id, options } = banner;

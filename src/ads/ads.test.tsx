@@ -413,7 +413,7 @@ describe('a consent update that has no answer', () => {
       sdk.consentService.stored = stored(sdk);
       startApp();
       await testing.screen.findByText('Ctrl+N');
-      expect(strip()).not.toBeNull();
+      expect(strip()).toBeNull();
 
       await passLimit();
 
@@ -504,23 +504,15 @@ describe('the strip that holds the banner below the pages', () => {
   useTestClock();
 
   it.each([
-    ['before the SDK has reported one, while consent is still read', undefined, 90],
-    ['reported as 130', 130, 130],
-    ['reported as 50', 50, 50],
+    ['130', 130],
+    ['50', 50],
   ])(
-    'is as tall as the gap, the banner’s height %s, 60 and the bottom inset, and the pages keep no room below',
-    async (_case, reported, height) => {
+    'is as tall as the gap, the banner’s height reported as %s, 60 and the bottom inset, and the pages keep no room below',
+    async (_case, height) => {
       holdPhone(portrait);
-      if (reported === undefined) {
-        // No banner view is made until consent allows it, so no size is reported.
-        sdk.consentService.updateHangs = true;
-      } else {
-        sdk.sdkBanner.height = reported;
-      }
+      sdk.sdkBanner.height = height;
       const { user } = startApp();
-      if (reported !== undefined) {
-        await findBanner();
-      }
+      await findBanner();
       await testing.act(() => Promise.resolve());
 
       expect(stripHeight()).toBe(gap + height + 60 + 24);
@@ -528,6 +520,20 @@ describe('the strip that holds the banner below the pages', () => {
       expect([list.bottom, drawer.bottom, about.bottom]).toEqual([0, 0, 0]);
     },
   );
+
+  // The consent form's answer comes only once the user has dismissed it, and a stalled
+  // update or form cannot be told from a slow one: an empty strip would have no end.
+  it('stands nowhere while consent is still read, and the pages reach the window’s bottom', async () => {
+    holdPhone(portrait);
+    sdk.consentService.updateHangs = true;
+    const { user } = startApp();
+    await testing.screen.findByText('Ctrl+N');
+    await testing.act(() => Promise.resolve());
+
+    expect(strip()).toBeNull();
+    const { list, drawer, about } = await pagePaddings(user);
+    expect([list.bottom, drawer.bottom, about.bottom]).toEqual([24, 24, 24]);
+  });
 
   it('follows a new height that the SDK reports with its ad', async () => {
     startApp();
