@@ -3,13 +3,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './errorboundary';
 import type { RootStackParamList } from './navigation';
 import { AdsLayout } from './ads/ads';
 import { GestureRoot } from './platform/gestures';
-import { initialSafeAreaMetrics, startApp } from './platform/start';
+import { SafeAreaRoot } from './platform/safearea';
+import { startApp } from './platform/start';
 import { keptPlace, type Place } from './place';
 import { AboutPage } from './screens/aboutpage';
 import { HomePage } from './screens/homepage';
@@ -23,7 +23,7 @@ export function MyApp() {
   return (
     <ErrorBoundary>
       <GestureRoot>
-        <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
+        <SafeAreaRoot>
           <PaperProvider theme={darkTheme} settings={paperSettings}>
             {/* The pages above the banner's strip: the banner stays drawn, untouched, as pages come and go. */}
             <AdsLayout>
@@ -49,7 +49,7 @@ export function MyApp() {
               </View>
             </AdsLayout>
           </PaperProvider>
-        </SafeAreaProvider>
+        </SafeAreaRoot>
       </GestureRoot>
     </ErrorBoundary>
   );

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 import mobileAds, {
   AdsConsent,
@@ -227,6 +227,21 @@ export function getAdsClient(): AdsClient {
  */
 export function AdsLayout({ children }: { children: ReactNode }) {
   const adsAllowedNow = adsConsent.use() === 'allowed';
+  // The process's first root starts from the window's metrics as the phone reports them
+  // at start; a root made again later, from the last root's, which a change of display
+  // size has made wrong until the new root's own report comes.
+  const [laterRoot] = useState(() => rootsMade > 0);
+  useEffect(() => {
+    rootsMade += 1;
+  }, []);
+  // Mounted only once consent allows it, loaded and shown: the view fetches its ad as it
+  // mounts, and a fetched but hidden ad breaks ad policy.
+  const renderSdkBanner = useCallback(
+    (banner: BannerRecord, width: number) => (
+      <SdkBanner banner={banner} width={width} settleFirstWidth={laterRoot} />
+    ),
+    [laterRoot],
+  );
   return (
     <BannerLayout adsPossible={adsAllowedNow} renderBanner={renderSdkBanner}>
       {children}
@@ -234,15 +249,49 @@ export function AdsLayout({ children }: { children: ReactNode }) {
   );
 }
 
-// Mounted only once consent allows it, loaded and shown: the view fetches its ad as it
-// mounts, and a fetched but hidden ad breaks ad policy.
-const renderSdkBanner = (banner: BannerRecord, width: number) => (
-  <SdkBanner banner={banner} width={width} />
-);
+let rootsMade = 0;
 
-function SdkBanner({ banner, width }: { banner: BannerRecord; width: number }) {
+/**
+ * How long a new width must hold before the banner asks for an ad of that width. The
+ * SDK's view destroys the ad on screen and loads another for every width it is given,
+ * and a window resized by hand (a split-screen divider dragged, a free-form window's
+ * edge, a fold opening) passes through a new width each frame while it moves. A hand
+ * that stops for this long has stopped: one request for the width it left, the ad on
+ * screen kept meanwhile, and the new one follows the stop within a second.
+ */
+export const bannerWidthSettleMs = 1000;
+
+/**
+ * The width to ask the SDK for: the slot's, once it has held for the settling time. An ad
+ * on screen wider than a narrower slot would be cut off, so that width is asked for at
+ * once. The first width is asked for at once too, unless it may still be the last root's.
+ */
+function useAskedWidth(
+  slotWidth: number,
+  adOnScreen: boolean,
+  settleFirst: boolean,
+): number | null {
+  const [asked, setAsked] = useState<number | null>(() => (settleFirst ? null : slotWidth));
+  if (asked !== null && adOnScreen && slotWidth < asked) {
+    // Taken in this render, before the wider ad is drawn in the narrower slot.
+    setAsked(slotWidth);
+  }
+  useEffect(() => {
+    if (slotWidth === asked) {
+      return;
+    }
+    const settled = setTimeout(() => setAsked(slotWidth), bannerWidthSettleMs);
+    return () => clearTimeout(settled);
+  }, [slotWidth, asked]);
+  return asked;
+}
+
+type SdkBannerProps = { banner: BannerRecord; width: number; settleFirstWidth: boolean };
+
+function SdkBanner({ banner, width, settleFirstWidth }: SdkBannerProps) {
   const { id, options } = banner;
   const { adUnitId, targetingInfo } = options;
+  const askedWidth = useAskedWidth(width, banner.status === 'shown', settleFirstWidth);
   const requestOptions = useMemo<RequestOptions>(
     () => ({ keywords: [...targetingInfo.keywords], contentUrl: targetingInfo.contentUrl }),
     [targetingInfo],
@@ -250,13 +299,18 @@ function SdkBanner({ banner, width }: { banner: BannerRecord; width: number }) {
   // The view requests an ad as it is made, and again, with the ad on screen destroyed,
   // for every new width (a turn, a fold, a window resized), unit or request.
   useEffect(() => {
-    reportBannerRequest(id);
-  }, [id, width, adUnitId, requestOptions]);
+    if (askedWidth !== null) {
+      reportBannerRequest(id);
+    }
+  }, [id, askedWidth, adUnitId, requestOptions]);
+  if (askedWidth === null) {
+    return null;
+  }
   return (
     <GoogleBannerAd
       unitId={adUnitId}
       size={BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER}
-      width={width}
+      width={askedWidth}
       requestOptions={requestOptions}
       // The view manager reports the size it asks for as it takes it, then the ad's own.
       onSizeChange={({ height }) => reportBannerHeight(id, height)}

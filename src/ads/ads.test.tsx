@@ -11,6 +11,7 @@ import type * as FakeSdk from '../../test/googlemobileads';
 import type * as Banners from './adbanners';
 import type * as Render from '../../test/render';
 import { adContentUrl, bannerAdUnitId } from '../settings';
+import { bannerWidthSettleMs } from './ads.native';
 
 // Each test loads its own copy of the testing library, so cleanup is done here.
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
@@ -45,7 +46,10 @@ const hostParent = (element: ReactTestInstance) => {
   }
   return parent;
 };
-const findBanner = () => testing.screen.findByLabelText('Advertisement');
+// A root made again waits for its width to settle before its banner asks for an ad.
+const findBanner = () =>
+  testing.screen.findByLabelText('Advertisement', {}, { timeout: 3 * bannerWidthSettleMs });
+const bannerRequests = () => sdk.sdkCalls.filter((call) => call === 'banner request').length;
 
 it('configures requests, gathers consent and initialises before the first ad request', async () => {
   startApp();
@@ -170,35 +174,6 @@ it('keeps a banner that has shown an ad when a later refresh fails', async () =>
   ]);
 });
 
-it('draws one banner, and starts the SDK once, when the app is made again in the same process', async () => {
-  const first = startApp();
-  await findBanner();
-  first.unmount();
-  startApp();
-  await findBanner();
-  await testing.act(() => Promise.resolve());
-
-  expect(testing.screen.getAllByLabelText('Advertisement')).toHaveLength(1);
-  expect(sdk.sdkCalls.filter((call) => call === 'initialize')).toEqual(['initialize']);
-});
-
-it('draws one banner view, and asks once more, while a second root is mounted before the first goes', async () => {
-  const requests = () => sdk.sdkCalls.filter((call) => call === 'banner request').length;
-  const first = startApp();
-  await findBanner();
-
-  startApp();
-  await testing.waitFor(() => expect(requests()).toBe(2));
-  await testing.act(() => Promise.resolve());
-  expect(sdk.mountedBannerViews()).toBe(1);
-
-  first.unmount();
-  await testing.act(() => Promise.resolve());
-  expect(sdk.mountedBannerViews()).toBe(1);
-  expect(requests()).toBe(2);
-  expect(testing.screen.getAllByLabelText('Advertisement')).toHaveLength(1);
-});
-
 it.each([
   [
     'consent is refused',
@@ -267,6 +242,75 @@ it('keeps the same banner on screen while the About page opens and closes', asyn
 
   expect(testing.screen.getByLabelText('Advertisement')).toBe(banner);
   expect(sdk.sdkCalls.filter((call) => call === 'banner request')).toHaveLength(1);
+});
+
+describe('an app root made again in the same process', () => {
+  useTestClock();
+
+  it('draws one banner, and starts the SDK once, when the app is made again in the same process', async () => {
+    const first = startApp();
+    await findBanner();
+    first.unmount();
+    startApp();
+    await findBanner();
+    await testing.act(() => Promise.resolve());
+
+    expect(testing.screen.getAllByLabelText('Advertisement')).toHaveLength(1);
+    expect(sdk.sdkCalls.filter((call) => call === 'initialize')).toEqual(['initialize']);
+  });
+
+  it('draws one banner view, and asks once more, while a second root is mounted before the first goes', async () => {
+    const first = startApp();
+    await findBanner();
+
+    startApp();
+    await testing.waitFor(() => expect(bannerRequests()).toBe(2));
+    await testing.act(() => Promise.resolve());
+    expect(sdk.mountedBannerViews()).toBe(1);
+
+    first.unmount();
+    await testing.act(() => Promise.resolve());
+    expect(sdk.mountedBannerViews()).toBe(1);
+    expect(bannerRequests()).toBe(2);
+    expect(testing.screen.getAllByLabelText('Advertisement')).toHaveLength(1);
+  });
+
+  it('asks for its first ad at the window’s width now, not the width the process started with', async () => {
+    holdPhone(portrait);
+    const first = startApp();
+    await findBanner();
+    turnPhone();
+    passSettling();
+    first.unmount();
+
+    startApp();
+    await findBanner();
+
+    expect(bannerProps().width).toBe(915 - 32 - 48 - 20);
+    // One at start, one after the turn, one for the new root.
+    expect(bannerRequests()).toBe(3);
+  });
+
+  // A new display size changes the window's width in dp; the new root learns of it only
+  // from its own provider's first report, just after it has mounted.
+  it('asks once, at the width the new root reports, after a change of display size', async () => {
+    holdPhone(portrait);
+    const first = startApp();
+    await findBanner();
+    first.unmount();
+
+    startApp();
+    await testing.screen.findByText('Ctrl+N');
+    jest.requireActual<typeof Render>('../../test/render').reportSafeArea({
+      frame: { x: 0, y: 0, width: 360, height: 800 },
+      insets: portrait.insets,
+    });
+    await findBanner();
+    passSettling();
+
+    expect(bannerProps().width).toBe(360 - 20);
+    expect(bannerRequests()).toBe(2);
+  });
 });
 
 describe('consent that cannot be gathered at start', () => {
@@ -602,25 +646,92 @@ it.each<[string, Phone, { width: number; left: number }]>([
   });
 });
 
-it('sends one request when the phone turns with a cut-out, as the window and the safe area change', async () => {
-  holdPhone(portrait);
-  startApp();
-  await findBanner();
-  const requests = () => sdk.sdkCalls.filter((call) => call === 'banner request').length;
-  expect(requests()).toBe(1);
-
-  // Android reports the new window size and the new insets in events of their own.
+// Android reports the new window size and the new insets in events of their own.
+function turnPhone() {
   const { Dimensions } = jest.requireActual<typeof ReactNative>('react-native');
   const turned = { width: 915, height: 412, scale: 2.625, fontScale: 1 };
   testing.act(() => Dimensions.set({ window: turned, screen: turned }));
-  const { reportSafeArea } = jest.requireActual<typeof Render>('../../test/render');
-  reportSafeArea({
+  jest.requireActual<typeof Render>('../../test/render').reportSafeArea({
     frame: { x: 0, y: 0, width: 915, height: 412 },
     insets: { top: 24, right: 48, bottom: 0, left: 32 },
   });
+}
 
-  expect(requests()).toBe(2);
-  expect(bannerProps().width).toBe(915 - 32 - 48 - 20);
+/** A window resized by hand to each width in turn, a frame apart. */
+function resizeWindow(widths: number[]) {
+  const { reportSafeArea } = jest.requireActual<typeof Render>('../../test/render');
+  for (const width of widths) {
+    reportSafeArea({
+      frame: { x: 0, y: 0, width, height: 800 },
+      insets: { top: 24, right: 0, bottom: 0, left: 0 },
+    });
+    testing.act(() => jest.advanceTimersByTime(16));
+  }
+}
+
+const passSettling = () => testing.act(() => jest.advanceTimersByTime(bannerWidthSettleMs));
+
+describe('the banner’s width as the window changes', () => {
+  useTestClock();
+
+  it('sends one request when the phone turns with a cut-out, once the new width has held', async () => {
+    holdPhone(portrait);
+    startApp();
+    await findBanner();
+    expect(bannerRequests()).toBe(1);
+
+    turnPhone();
+    expect(bannerRequests()).toBe(1);
+    passSettling();
+
+    expect(bannerRequests()).toBe(2);
+    expect(bannerProps().width).toBe(915 - 32 - 48 - 20);
+  });
+
+  const range = (from: number, to: number, step: number) =>
+    Array.from(
+      { length: Math.abs(to - from) / step + 1 },
+      (_, i) => from + Math.sign(to - from) * i * step,
+    );
+
+  // The slot's width is the window's less twice the banner's sideways offset.
+  it.each<[string, number, number, boolean, number[]]>([
+    ['widened with an ad on screen', 1, 2, true, range(610, 900, 10)],
+    ['widened while the first request is out', 1, 2, false, range(610, 900, 10)],
+    ['narrowed with an ad on screen', 2, 3, true, range(590, 300, 10)],
+    ['narrowed while the first request is out', 1, 2, false, range(590, 300, 10)],
+  ])(
+    'a window %s, a frame a step, has asked %p times when it stops, and %p once it has held',
+    async (_case, whileMoving, afterwards, adOnScreen, widths) => {
+      holdPhone({ width: 600, height: 800, insets: { top: 24, right: 0, bottom: 0, left: 0 } });
+      startApp();
+      await findBanner();
+      if (adOnScreen) {
+        testing.act(() => sdk.emitBannerEvent('onAdLoaded'));
+      }
+
+      resizeWindow(widths);
+      const askedWhileMoving = bannerRequests();
+      passSettling();
+
+      expect([askedWhileMoving, bannerRequests()]).toEqual([whileMoving, afterwards]);
+      expect(bannerProps().width).toBe(widths.at(-1)! - 20);
+    },
+  );
+
+  it('keeps the ad on screen while a wider window settles, and never one wider than a narrower slot', async () => {
+    holdPhone({ width: 600, height: 800, insets: { top: 24, right: 0, bottom: 0, left: 0 } });
+    startApp();
+    const banner = await findBanner();
+    testing.act(() => sdk.emitBannerEvent('onAdLoaded'));
+
+    resizeWindow([700, 800]);
+    expect(testing.screen.getByLabelText('Advertisement')).toBe(banner);
+    expect(bannerProps().width).toBe(580);
+
+    resizeWindow([500]);
+    expect(bannerProps().width).toBe(480);
+  });
 });
 
 describe('a banner that has never had an ad', () => {
@@ -706,13 +817,8 @@ describe('the banner as its requests are answered, fail, reload or go unanswered
     if (event === 'ad' || event === 'failure') {
       act(() => sdk.emitBannerEvent(event === 'ad' ? 'onAdLoaded' : 'onAdFailedToLoad'));
     } else if (event === 'turn') {
-      const { Dimensions } = jest.requireActual<typeof ReactNative>('react-native');
-      const turned = { width: 915, height: 412, scale: 2.625, fontScale: 1 };
-      act(() => Dimensions.set({ window: turned, screen: turned }));
-      render.reportSafeArea({
-        frame: { x: 0, y: 0, width: 915, height: 412 },
-        insets: { top: 24, right: 48, bottom: 0, left: 32 },
-      });
+      turnPhone();
+      passSettling();
     } else if (event === 'limit') {
       act(() => jest.advanceTimersByTime(90_000));
     } else if (event === 'foreground') {
@@ -790,6 +896,8 @@ describe('the banner as its requests are answered, fail, reload or go unanswered
 });
 
 describe('what the app keeps of its banners', () => {
+  useTestClock();
+
   it('keeps one record when the home screen is made again five times', async () => {
     for (let time = 0; time < 5; time += 1) {
       const view = startApp();

@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { type ComponentType, startTransition } from 'react';
-import type { Metrics } from 'react-native-safe-area-context';
 
 import { debugLog } from '../debuglog';
 import { createStore } from '../store';
@@ -75,14 +74,6 @@ function interactionManager(): InteractionManager | undefined {
     return undefined;
   }
 }
-
-// Without metrics the provider renders nothing until an effect has measured the page,
-// which would leave the markup rendered at build time empty. The page starts with no
-// insets, and the provider reads the real ones once mounted.
-export const initialSafeAreaMetrics: Metrics | null = {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
 
 // While the worker's script cannot be fetched (a broken or missing sw.js, the server
 // away), the worker in charge keeps serving the build it holds. Asking again with the
