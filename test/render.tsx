@@ -106,21 +106,28 @@ export function isDrawerOpen(): boolean {
 }
 
 /**
- * Brings the app back to the foreground: Android reports it to every AppState listener
- * still subscribed.
+ * Reports a new state of the app to every AppState listener still subscribed, as Android
+ * does, with `AppState.currentState` already changed, as React Native's AppState has it.
  */
-export async function returnToForeground(): Promise<void> {
+async function reportAppState(state: 'active' | 'background'): Promise<void> {
+  (AppState as { currentState: unknown }).currentState = state;
   const addListener = jest.mocked(AppState.addEventListener);
   await act(async () => {
     addListener.mock.calls.forEach(([type, listener], index) => {
       const subscription = addListener.mock.results[index]?.value as
         { remove: jest.Mock } | undefined;
       if (type === 'change' && !subscription?.remove.mock.calls.length) {
-        listener('active');
+        listener(state);
       }
     });
   });
 }
+
+/** Brings the app back to the foreground. */
+export const returnToForeground = () => reportAppState('active');
+
+/** Sends the app to the background: the home button, or another app opened over it. */
+export const leaveForBackground = () => reportAppState('background');
 
 /**
  * The safe-area provider's native report of a new frame and new insets, which come in

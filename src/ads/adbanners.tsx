@@ -2,7 +2,7 @@
 // do, what its ad did, and the strip of the window that holds it. Each client only maps
 // it to what draws ads.
 import { type ReactNode, useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { AppState, type NativeEventSubscription, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   type EdgeInsets,
   SafeAreaInsetsContext,
@@ -11,6 +11,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import type { AdEvent, BannerAd, BannerOptions, ShowOptions } from './adtypes';
+import { createRetryClock, retryWaitMs } from './retryclock';
 import { ErrorBoundary } from '../errorboundary';
 import { createStore } from '../store';
 import { bannerStripColors } from '../theme';
@@ -51,12 +52,6 @@ const store = createStore<readonly BannerRecord[]>([]);
 const attached = new Map<number, BannerEntry>();
 let nextBannerId = 1;
 
-// A banner that is gone is asked again as the app comes back to the foreground, at first
-// a minute after it failed, each further failure doubling the wait up to an hour: the
-// SDK's own refresh only runs for a banner that has an ad on screen.
-const firstRetryWaitMs = 60_000;
-const longestRetryWaitMs = 60 * 60_000;
-
 // A request that sends no event at all (the view manager gives up without a word when it
 // has no activity) would hold an empty strip for good. The SDK reports its own failures
 // when its HTTPS calls time out, a limit this library leaves at the SDK's default and
@@ -66,35 +61,30 @@ export const bannerAnswerLimitMs = 90_000;
 
 const isGone = (status: BannerStatus) => status === 'failed' || status === 'timedOut';
 
-export function retryWaitMs(failures: number): number {
-  return Math.min(firstRetryWaitMs * 2 ** Math.max(0, failures - 1), longestRetryWaitMs);
-}
+// The SDK's own refresh runs only for a banner that has an ad on screen, so one that is
+// gone is asked again by the app: when its wait has passed, in the foreground.
+const retries = createRetryClock(askDueBannersAgain);
 
-let foregroundWatch: NativeEventSubscription | undefined;
-
-function watchForeground(): void {
-  const waiting = store.get().some((banner) => isGone(banner.status));
-  if (waiting && foregroundWatch === undefined) {
-    foregroundWatch = AppState.addEventListener('change', (state) => {
-      if (state === 'active') {
-        askFailedBannersAgain();
-      }
-    });
-  } else if (!waiting && foregroundWatch !== undefined) {
-    foregroundWatch.remove();
-    foregroundWatch = undefined;
-  }
-}
-
-function askFailedBannersAgain(): void {
+function askDueBannersAgain(): void {
   const now = Date.now();
+  let next: number | undefined;
   for (const entry of [...attached.values()]) {
     const { status, failures, lastFailureAt } = entry.record;
-    if (isGone(status) && now - lastFailureAt >= retryWaitMs(failures)) {
+    if (!isGone(status)) {
+      continue;
+    }
+    const due = lastFailureAt + retryWaitMs(failures);
+    if (now >= due) {
       entry.askAgain();
+    } else {
+      next = Math.min(next ?? due, due);
     }
   }
-  watchForeground();
+  if (next === undefined) {
+    retries.stop();
+  } else {
+    retries.askAt(next);
+  }
 }
 
 /** The records of the banners whose screens are attached, for a look at what is kept. */
@@ -125,7 +115,7 @@ export function reportBannerEvent(id: number, event: AdEvent): void {
   } else if (event === 'failedToLoad' && status === 'requesting') {
     entry.answered();
     entry.change({ status: 'failed', failures: failures + 1, lastFailureAt: Date.now() });
-    watchForeground();
+    askDueBannersAgain();
   }
 }
 
@@ -205,7 +195,7 @@ export function registerBanner(
             failures: entry.record.failures + 1,
             lastFailureAt: Date.now(),
           });
-          watchForeground();
+          askDueBannersAgain();
         }
       }, bannerAnswerLimitMs);
     },
@@ -232,7 +222,7 @@ export function registerBanner(
       stopAnswerTimer();
       attached.delete(id);
       publish();
-      watchForeground();
+      askDueBannersAgain();
     },
   };
 }

@@ -1,5 +1,4 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { AppState } from 'react-native';
 import mobileAds, {
   AdsConsent,
   type AdsConsentInfo,
@@ -24,6 +23,7 @@ import {
   reportBannerHeight,
   reportBannerRequest,
 } from './adbanners';
+import { createRetryClock, retryWaitMs } from './retryclock';
 import { createStore } from '../store';
 
 export * from './adtypes';
@@ -122,25 +122,32 @@ function startSdk(): Promise<boolean> {
 }
 
 // A run that could not gather consent asks again each time the app comes back to the
-// foreground, where the network may have returned, until ads may be requested.
-function askAgainOnForeground(): void {
+// foreground, where the network may have returned, and while it stays there on the
+// retry clock's schedule, until ads may be requested. One attempt at a time.
+function askAgainUntilGathered(): void {
   let asking = false;
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state !== 'active' || asking) {
+  let failures = 1;
+  const attempt = () => {
+    if (asking) {
       return;
     }
     asking = true;
     readConsent()
+      .catch(() => false)
       .then((gathered) => {
         if (gathered || adsAllowed()) {
-          subscription.remove();
+          clock.stop();
+        } else {
+          failures += 1;
+          clock.askAt(Date.now() + retryWaitMs(failures));
         }
       })
-      .catch(() => undefined)
       .finally(() => {
         asking = false;
       });
-  });
+  };
+  const clock = createRetryClock(attempt);
+  clock.askAt(Date.now() + retryWaitMs(failures));
 }
 
 function initialize(_options: InitializeOptions): Promise<boolean> {
@@ -149,7 +156,7 @@ function initialize(_options: InitializeOptions): Promise<boolean> {
       if (!adsAllowed()) {
         adsConsent.update(() => 'refused');
         if (!gathered) {
-          askAgainOnForeground();
+          askAgainUntilGathered();
         }
       }
       return initialized ?? false;

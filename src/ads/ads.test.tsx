@@ -9,6 +9,7 @@ import type { AdsConsentInfo } from 'react-native-google-mobile-ads';
 
 import type * as FakeSdk from '../../test/googlemobileads';
 import type * as Banners from './adbanners';
+import type * as RetryClock from './retryclock';
 import type * as Render from '../../test/render';
 import { adContentUrl, bannerAdUnitId } from '../settings';
 import { bannerWidthSettleMs } from './ads.native';
@@ -337,6 +338,37 @@ describe('consent that cannot be gathered at start', () => {
     expect(gatherings()).toBe(3);
     expect(sdk.sdkCalls.filter((call) => call === 'initialize')).toEqual(['initialize']);
     expect(testing.screen.getAllByLabelText('Advertisement')).toHaveLength(1);
+  });
+
+  describe('while the app stays in the foreground', () => {
+    useTestClock();
+    const pass = (seconds: number) =>
+      testing.act(async () => jest.advanceTimersByTime(seconds * 1000));
+    const render = () => jest.requireActual<typeof Render>('../../test/render');
+
+    it('is gathered again after a minute, then two more, never in the background, and no more once ads start', async () => {
+      sdk.consentService.online = false;
+      sdk.consentService.stored = sdk.consentUnknown;
+      startApp();
+      await testing.screen.findByText('Ctrl+N');
+      await pass(0);
+      const counts: number[] = [];
+      for (const seconds of [59, 1, 119, 1]) {
+        await pass(seconds);
+        counts.push(gatherings());
+      }
+      expect(counts).toEqual([1, 2, 2, 3]);
+
+      await render().leaveForBackground();
+      await pass(3600);
+      expect(gatherings()).toBe(3);
+
+      sdk.consentService.online = true;
+      await render().returnToForeground();
+      await findBanner();
+      await pass(3600);
+      expect(gatherings()).toBe(4);
+    });
   });
 
   it('is not asked again once the answer stored by an earlier run allows ads', async () => {
@@ -736,22 +768,14 @@ describe('the banner’s width as the window changes', () => {
 
 describe('a banner that has never had an ad', () => {
   type Step = 'failure' | 'ad' | number;
-  let now: number;
-  const returnToForeground = () =>
-    jest.requireActual<typeof Render>('../../test/render').returnToForeground();
-  const requestsAgain = () => sdk.sdkCalls.filter((call) => call === 'banner request').length - 1;
+  const render = () => jest.requireActual<typeof Render>('../../test/render');
+  const requestsAgain = () => bannerRequests() - 1;
+  const pass = (seconds: number) => testing.act(() => jest.advanceTimersByTime(seconds * 1000));
 
-  beforeEach(() => {
-    now = Date.UTC(2026, 11, 20, 12);
-    jest.spyOn(Date, 'now').mockImplementation(() => now);
-  });
+  useTestClock();
 
-  afterEach(() => {
-    jest.mocked(Date.now).mockRestore();
-  });
-
-  // A number is the seconds until the app comes back to the foreground. Asked again, the
-  // banner has its strip back until it fails once more.
+  // A number is the seconds the app spends in the background before it comes back to
+  // the foreground. Asked again, the banner has its strip back until it fails once more.
   it.each<[string, number, boolean, Step[]]>([
     ['30 s after its failure', 0, false, ['failure', 30]],
     ['61 s after its failure', 1, true, ['failure', 61]],
@@ -760,14 +784,17 @@ describe('a banner that has never had an ad', () => {
     ['61 s after its failure and a minute later', 1, true, ['failure', 61, 60]],
     ['an hour after an ad came and a refresh failed', 0, true, ['ad', 'failure', 3600]],
   ])(
-    'on the return to the foreground %s is asked again %p times',
+    'on the return to the foreground %s is asked again %p times, and never in the background',
     async (_case, times, stripBack, steps) => {
       startApp();
       await findBanner();
       for (const step of steps) {
         if (typeof step === 'number') {
-          now += step * 1000;
-          await returnToForeground();
+          await render().leaveForBackground();
+          const before = bannerRequests();
+          pass(step);
+          expect(bannerRequests()).toBe(before);
+          await render().returnToForeground();
         } else {
           testing.act(() => sdk.emitBannerEvent(step === 'ad' ? 'onAdLoaded' : 'onAdFailedToLoad'));
         }
@@ -782,6 +809,42 @@ describe('a banner that has never had an ad', () => {
     },
   );
 
+  // A user who stays in the app after a failure (no fill, or a start offline) gets an ad
+  // once one can be had, without leaving the app.
+  it('is asked again while the app stays in the foreground, after a minute, then two, then four', async () => {
+    startApp();
+    await findBanner();
+    const askedAfter: number[] = [];
+    for (const wait of [60, 120, 240]) {
+      testing.act(() => sdk.emitBannerEvent('onAdFailedToLoad'));
+      const before = bannerRequests();
+      pass(wait - 1);
+      expect(bannerRequests()).toBe(before);
+      expect(strip()).toBeNull();
+      pass(1);
+      askedAfter.push(bannerRequests() - before);
+      expect(strip()).not.toBeNull();
+    }
+
+    expect(askedAfter).toEqual([1, 1, 1]);
+  });
+
+  it('keeps one request out at a time: none while the one asked again runs', async () => {
+    startApp();
+    await findBanner();
+    testing.act(() => sdk.emitBannerEvent('onAdFailedToLoad'));
+    pass(60);
+    expect(requestsAgain()).toBe(1);
+
+    // Its answer is still to come: neither the clock nor a return asks beside it.
+    pass(30);
+    await render().leaveForBackground();
+    await render().returnToForeground();
+    pass(30);
+
+    expect(requestsAgain()).toBe(1);
+  });
+
   it.each([
     [1, 60],
     [2, 120],
@@ -790,7 +853,7 @@ describe('a banner that has never had an ad', () => {
     [7, 3600],
     [30, 3600],
   ])('waits, after %p failures in a row, %p s', async (failures, seconds) => {
-    const { retryWaitMs } = jest.requireActual<typeof Banners>('./adbanners');
+    const { retryWaitMs } = jest.requireActual<typeof RetryClock>('./retryclock');
     expect(retryWaitMs(failures)).toBe(seconds * 1000);
   });
 });
