@@ -408,3 +408,33 @@ async function repeatScrollToEnd(page: Page) {
     await expect(row(page, 49)).toBeInViewport({ ratio: 1 });
   }).toPass();
 }
+
+// A phone on its side, or a window beside the spreadsheet: the offset below the banner,
+// then the top bar's height, give way until three rows stand above the strip.
+for (const [name, viewport, offset, barHeight] of [
+  ['a phone upright', { width: 412, height: 915 }, 60, 64],
+  ['a phone on its side', { width: 740, height: 360 }, 8, 64],
+  ['a window 340 tall', { width: 740, height: 340 }, 4, 48],
+] as const) {
+  test.describe(`in ${name}, ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('three whole rows stand between the top bar and the strip, the banner its offset above the bottom', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(banner(page)).toBeVisible();
+      const strip = (await page.getByTestId('banner-strip').boundingBox())!;
+      const placed = (await banner(page).boundingBox())!;
+      // The list starts where the top bar ends.
+      const listTop = (await list(page).boundingBox())!.y;
+
+      expect(listTop).toBe(barHeight);
+      expect(viewport.height - (placed.y + placed.height)).toBe(offset);
+      expect(placed.y - strip.y).toBeGreaterThanOrEqual(8);
+      const third = (await row(page, 3).boundingBox())!;
+      expect(third.y + third.height).toBeLessThanOrEqual(strip.y);
+      await page.screenshot({ path: `test-results/rows-${viewport.width}x${viewport.height}.png` });
+    });
+  });
+}

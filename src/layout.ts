@@ -1,3 +1,4 @@
+import { createContext } from 'react';
 import type { ViewStyle } from 'react-native';
 
 /**
@@ -19,3 +20,21 @@ export const readableColumn: ViewStyle = {
   maxWidth: readableWidth,
   alignSelf: 'center',
 };
+
+/**
+ * The top bar's least height: Material's 64, or in a short window that needs the room for
+ * the list, 48, the height Android gives an app bar on a phone on its side.
+ */
+export const topBarHeights = { regular: 64, compact: 48 };
+
+/** Whether the top bars are drawn compact; the banner's strip decides, as it parts the window. */
+export const CompactTopBarContext = createContext(false);
+
+/** A window shorter than this is short: a phone on its side, a split screen. */
+export const shortWindowHeight = 480;
+
+/** The rows a short window keeps in view between the top bar and the banner's strip. */
+export const rowsKeptInShortWindow = 3;
+
+/** A row of one line each for its key and its use, with its separator, at the default text size. */
+export const listRowHeight = 74;

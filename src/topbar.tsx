@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { CompactTopBarContext, topBarHeights } from './layout';
 import { UpdateNotice } from './updatenotice';
 
 type TopBarProps = {
@@ -16,9 +17,10 @@ type TopBarProps = {
  * Below it, the notice of a new version, when there is one.
  */
 export function TopBar({ title, leading, trailing }: TopBarProps) {
+  const compact = useContext(CompactTopBarContext);
   return (
     <>
-      <Appbar.Header elevated style={styles.growingBar}>
+      <Appbar.Header elevated style={[styles.growingBar, compact && styles.compactBar]}>
         {leading}
         <Appbar.Content
           title={
@@ -37,6 +39,9 @@ export function TopBar({ title, leading, trailing }: TopBarProps) {
 const styles = StyleSheet.create({
   growingBar: {
     height: 'auto',
-    minHeight: 64,
+    minHeight: topBarHeights.regular,
+  },
+  compactBar: {
+    minHeight: topBarHeights.compact,
   },
 });

@@ -13,6 +13,13 @@ import {
 import type { AdEvent, BannerAd, BannerOptions, ShowOptions } from './adtypes';
 import { createRetryClock, retryWaitMs } from './retryclock';
 import { ErrorBoundary } from '../errorboundary';
+import {
+  CompactTopBarContext,
+  listRowHeight,
+  rowsKeptInShortWindow,
+  shortWindowHeight,
+  topBarHeights,
+} from '../layout';
 import { createStore } from '../store';
 import { bannerStripColors } from '../theme';
 
@@ -250,13 +257,13 @@ function bannerWidth(
 }
 
 // A box as wide as the banner, its centre off the safe area's by the offset, and its
-// anchor offset above the safe area's bottom edge: the window runs edge to edge, beneath
-// the navigation bar and beside a cut-out. Edges rather than a transform: a moved box
-// still widens the page on the web.
-function slotStyle(insets: EdgeInsets, { anchorOffset, horizontalCenterOffset }: ShowOptions) {
+// bottom the drawn offset above the safe area's bottom edge: the window runs edge to
+// edge, beneath the navigation bar and beside a cut-out. Edges rather than a transform:
+// a moved box still widens the page on the web.
+function slotStyle(insets: EdgeInsets, offset: number, { horizontalCenterOffset }: ShowOptions) {
   const room = Math.abs(horizontalCenterOffset);
   return {
-    bottom: insets.bottom + anchorOffset,
+    bottom: insets.bottom + offset,
     left: insets.left + room + horizontalCenterOffset,
     right: insets.right + room - horizontalCenterOffset,
   };
@@ -266,10 +273,48 @@ function slotStyle(insets: EdgeInsets, { anchorOffset, horizontalCenterOffset }:
  * Room between the pages and the banner's top edge, where a tap lands on neither. AdMob
  * asks for sufficient separation from the app's controls, navigational ones above all,
  * so that a tap meant for them never lands on the ad. Material keeps 8 dp between two
- * touch targets of the app's own; next to an ad twice that, which on a phone on its side,
- * some 360 dp tall, still leaves the pages most of the window.
+ * touch targets of the app's own; next to an ad twice that, and never less than 8 where
+ * a short window needs the room for the list.
  */
 export const bannerGap = 16;
+const smallestBannerGap = 8;
+
+/** How the strip is drawn: the gap above the banner, its offset below it, and the top bar. */
+export type StripMeasures = { gap: number; offset: number; compactTopBar: boolean };
+
+/**
+ * In a short window (a phone on its side, about 360 dp tall; a split screen beside the
+ * spreadsheet, about 400) the strip as placed would leave the list two rows. There the
+ * offset below the banner gives way first, then the top bar takes Android's height for a
+ * phone on its side, then the gap shrinks to its least, until three rows stand between
+ * the top bar and the strip at the default text size, where the window allows it. The
+ * banner is still shown with the offsets it was given; only the drawing scales.
+ */
+export function stripMeasures(
+  windowHeight: number,
+  { top, bottom }: EdgeInsets,
+  bannerHeight: number,
+  { anchorOffset }: ShowOptions,
+): StripMeasures {
+  const asPlaced = { gap: bannerGap, offset: anchorOffset, compactTopBar: false };
+  if (windowHeight >= shortWindowHeight) {
+    return asPlaced;
+  }
+  // What is left for the top bar, the gap and the offset once the rows and the banner stand.
+  const room = windowHeight - top - bottom - bannerHeight - rowsKeptInShortWindow * listRowHeight;
+  const { regular, compact } = topBarHeights;
+  if (room >= regular + bannerGap + anchorOffset) {
+    return asPlaced;
+  }
+  if (room >= regular + bannerGap) {
+    return { gap: bannerGap, offset: Math.floor(room - regular - bannerGap), compactTopBar: false };
+  }
+  if (room >= compact + bannerGap) {
+    return { gap: bannerGap, offset: Math.floor(room - compact - bannerGap), compactTopBar: true };
+  }
+  const gap = Math.max(smallestBannerGap, Math.floor(room - compact));
+  return { gap, offset: 0, compactTopBar: true };
+}
 
 // Android runs two roots of the app for a moment when it makes the activity again: Expo
 // ends the old activity only after the new one has started, and both share these
@@ -297,9 +342,9 @@ type BannerLayoutProps = {
 
 /**
  * Parts the window in two: the pages above, and below them a strip that holds the
- * banners and nothing else, so that no ad lies over the app's content. The strip is
- * there from the moment a banner is asked to show, as tall as the gap above the banner,
- * its height, its anchor offset and the safe area's bottom inset, so nothing moves when
+ * banner and nothing else, so that no ad lies over the app's content. The strip is there
+ * while an ad is on screen or a request for one runs, as tall as the gap above the
+ * banner, its height, its offset and the safe area's bottom inset, so nothing moves when
  * the ad arrives; it goes while no ad can be had, and the pages take the whole window.
  */
 export function BannerLayout({ adsPossible, renderBanner, children }: BannerLayoutProps) {
@@ -312,18 +357,16 @@ export function BannerLayout({ adsPossible, renderBanner, children }: BannerLayo
   const insets = useSafeAreaInsets();
   const [faulted, setFaulted] = useState(false);
   const onFault = useCallback(() => setFaulted(true), []);
-  const shown =
+  const banner =
     adsPossible && !faulted && newestLayout && newestBanner !== undefined && isShown(newestBanner)
-      ? [newestBanner]
-      : [];
-  const stripHeight =
-    shown.length === 0
-      ? 0
-      : insets.bottom +
-        bannerGap +
-        Math.max(...shown.map(({ placement, height }) => placement.anchorOffset + height));
+      ? newestBanner
+      : undefined;
+  const measures =
+    banner === undefined
+      ? undefined
+      : stripMeasures(frame.height, insets, banner.height, banner.placement);
   // The strip lies over the navigation bar, so the pages above it keep no room for it.
-  const withStrip = stripHeight > 0;
+  const withStrip = measures !== undefined;
   const pageInsets = useMemo(
     () => (withStrip ? { ...insets, bottom: 0 } : insets),
     [withStrip, insets],
@@ -333,28 +376,31 @@ export function BannerLayout({ adsPossible, renderBanner, children }: BannerLayo
     <View style={styles.window}>
       <View style={styles.pages}>
         <SafeAreaInsetsContext.Provider value={pageInsets}>
-          {children}
+          <CompactTopBarContext.Provider value={measures?.compactTopBar ?? false}>
+            {children}
+          </CompactTopBarContext.Provider>
         </SafeAreaInsetsContext.Provider>
       </View>
-      {withStrip ? (
+      {banner !== undefined && measures !== undefined ? (
         <View
           testID="banner-strip"
           role="complementary"
           aria-label="Advertising"
-          style={[styles.strip, { height: stripHeight }]}
+          style={[
+            styles.strip,
+            { height: insets.bottom + measures.gap + banner.height + measures.offset },
+          ]}
         >
           <View pointerEvents="none" style={styles.divider} />
           {/* A banner that fails to draw takes its strip with it, never the pages. */}
           <ErrorBoundary fallback={null} onFault={onFault}>
-            {shown.map((banner) => (
-              <View
-                key={banner.id}
-                pointerEvents="box-none"
-                style={[styles.slot, slotStyle(insets, banner.placement)]}
-              >
-                {renderBanner(banner, bannerWidth(frame.width, insets, banner.placement))}
-              </View>
-            ))}
+            <View
+              key={banner.id}
+              pointerEvents="box-none"
+              style={[styles.slot, slotStyle(insets, measures.offset, banner.placement)]}
+            >
+              {renderBanner(banner, bannerWidth(frame.width, insets, banner.placement))}
+            </View>
           </ErrorBoundary>
         </View>
       ) : null}

@@ -646,13 +646,14 @@ describe('the strip that holds the banner below the pages', () => {
 });
 
 // Safe area: a portrait phone with a gesture bar; one on its side with the cut-out at
-// the left and a three-button bar at the right.
-it.each<[string, Phone, { width: number; left: number }]>([
-  ['portrait with a gesture bar', portrait, { width: 392, left: 20 }],
+// the left and a three-button bar at the right, a window short enough that the offset
+// below the banner and the gap above it give way to the list.
+it.each<[string, Phone, { width: number; left: number; offset: number; gap: number }]>([
+  ['portrait with a gesture bar', portrait, { width: 392, left: 20, offset: 60, gap: 16 }],
   [
     'on its side, a cut-out left and three buttons right',
     { width: 740, height: 360, insets: { top: 24, right: 48, bottom: 0, left: 32 } },
-    { width: 640, left: 52 },
+    { width: 640, left: 52, offset: 0, gap: 8 },
   ],
 ])('lays the banner and the content out inside the safe area: %s', async (_case, phone, banner) => {
   holdPhone(phone);
@@ -662,19 +663,101 @@ it.each<[string, Phone, { width: number; left: number }]>([
   const box = hostParent(testing.screen.getByLabelText('Advertisement'))!;
 
   // As wide as the safe area less twice the sideways offset, 10 right of its centre and
-  // 60 above its bottom edge, in a strip that runs beneath the navigation bar.
+  // its offset above its bottom edge, in a strip that runs beneath the navigation bar.
   expect(edges.width).toBe(banner.width);
   expect(edges.left).toBe(banner.left);
   expect(edges.centre - (insets.left + (phone.width - insets.left - insets.right) / 2)).toBe(10);
-  expect(box).toHaveStyle({ bottom: insets.bottom + 60 });
+  expect(box).toHaveStyle({ bottom: insets.bottom + banner.offset });
   // The banner's top edge lies the gap below the strip's, where the pages end.
-  expect(stripHeight() - (insets.bottom + 60) - sdk.sdkBanner.height).toBe(gap);
+  expect(stripHeight() - (insets.bottom + banner.offset) - sdk.sdkBanner.height).toBe(banner.gap);
 
   expect(await pagePaddings(user)).toEqual({
     list: { bottom: 0, left: insets.left, right: insets.right },
     // The drawer lies against the left edge, away from the right inset.
     drawer: { bottom: 0, left: insets.left, right: 0 },
     about: { bottom: 0, left: 4 + insets.left, right: 4 + insets.right },
+  });
+});
+
+// The top bar's least height, as its style gives it.
+function topBarHeight(): number {
+  const { StyleSheet } = jest.requireActual<typeof ReactNative>('react-native');
+  let bar: ReactTestInstance | null = testing.screen.getByRole('heading');
+  while (bar && StyleSheet.flatten(bar.props.style)?.minHeight === undefined) {
+    bar = bar.parent;
+  }
+  return StyleSheet.flatten(bar!.props.style).minHeight as number;
+}
+
+describe('a short window', () => {
+  const rowsHeight = 3 * 74;
+  // The room between the top bar and the strip, at the default text size.
+  const listRoom = ({ height, insets }: Phone) =>
+    height - insets.top - topBarHeight() - stripHeight();
+
+  it.each<[string, Phone, number, { bar: number; offset: number; gap: number }]>([
+    ['a phone upright', portrait, 62, { bar: 64, offset: 60, gap: 16 }],
+    [
+      'a phone on its side with a gesture bar, 412 tall',
+      { width: 915, height: 412, insets: { top: 24, right: 0, bottom: 20, left: 0 } },
+      62,
+      { bar: 64, offset: 4, gap: 16 },
+    ],
+    [
+      'a split screen beside the spreadsheet, 400 tall',
+      { width: 800, height: 400, insets: { top: 24, right: 0, bottom: 0, left: 0 } },
+      62,
+      { bar: 64, offset: 12, gap: 16 },
+    ],
+    [
+      'a small phone on its side with three buttons at its side, 360 tall',
+      { width: 740, height: 360, insets: { top: 24, right: 48, bottom: 0, left: 0 } },
+      50,
+      { bar: 48, offset: 0, gap: 16 },
+    ],
+  ])(
+    'keeps three rows between the top bar and the strip: %s',
+    async (_case, phone, bannerHeight, drawn) => {
+      holdPhone(phone);
+      sdk.sdkBanner.height = bannerHeight;
+      startApp();
+      const box = hostParent(await findBanner())!;
+
+      expect(listRoom(phone)).toBeGreaterThanOrEqual(rowsHeight);
+      expect(topBarHeight()).toBe(drawn.bar);
+      expect(box).toHaveStyle({ bottom: phone.insets.bottom + drawn.offset });
+      expect(stripHeight() - phone.insets.bottom - drawn.offset - bannerHeight).toBe(drawn.gap);
+      // Shown with the offsets it was given: only the drawing scales.
+      const { bannerRecords } = jest.requireActual<typeof Banners>('./adbanners');
+      expect(bannerRecords()[0]!.placement).toEqual({
+        anchorType: 'bottom',
+        anchorOffset: 60,
+        horizontalCenterOffset: 10,
+      });
+    },
+  );
+
+  it('keeps the gap at 8 at least where three rows cannot fit', async () => {
+    const phone = { width: 740, height: 360, insets: { top: 24, right: 0, bottom: 24, left: 0 } };
+    holdPhone(phone);
+    startApp();
+    await findBanner();
+
+    expect(topBarHeight()).toBe(48);
+    expect(stripHeight() - phone.insets.bottom - sdk.sdkBanner.height).toBe(8);
+    expect(listRoom(phone)).toBeLessThan(rowsHeight);
+  });
+
+  it('draws the top bar as before once no ad is to be had', async () => {
+    holdPhone({ width: 740, height: 360, insets: { top: 24, right: 0, bottom: 0, left: 0 } });
+    startApp();
+    await findBanner();
+    expect(topBarHeight()).toBe(48);
+
+    testing.act(() => sdk.emitBannerEvent('onAdFailedToLoad'));
+
+    expect(strip()).toBeNull();
+    expect(topBarHeight()).toBe(64);
   });
 });
 

@@ -42,7 +42,7 @@ export function AboutPage({ navigation }: AboutProps) {
           <Appbar.BackAction
             accessibilityLabel="Back"
             onPress={goBack}
-            style={styles.touchTarget}
+            style={[styles.touchTarget, styles.barAction]}
           />
         }
       />
@@ -119,6 +119,10 @@ const styles = StyleSheet.create({
   touchTarget: {
     minWidth: 48,
     minHeight: 48,
+  },
+  // No margin above or below, so that the bar's compact height holds it.
+  barAction: {
+    marginVertical: 0,
   },
   button: {
     margin: 4,

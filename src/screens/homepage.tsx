@@ -189,10 +189,12 @@ const styles = StyleSheet.create({
   fill: {
     flex: 1,
   },
-  // Material's smallest touch target; the bar's icon buttons are 40 by default.
+  // Material's smallest touch target; the bar's icon buttons are 40 by default. No margin
+  // above or below, so that the bar's compact height holds it.
   touchTarget: {
     width: 48,
     height: 48,
     borderRadius: 24,
+    marginVertical: 0,
   },
 });
