@@ -138,6 +138,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         android: {
           enableMinifyInReleaseBuilds: true,
           enableShrinkResourcesInReleaseBuilds: true,
+          // React Native's <Image> decoders for GIF and WebP (Fresco's animated-gif and
+          // webpsupport): the app draws no image through <Image> at all.
+          gifEnabled: false,
+          webpEnabled: false,
         },
       },
     ],
@@ -146,5 +150,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-dev-client', { addGeneratedScheme: variant === undefined || variant === 'development' }],
     './plugins/lefttoright.cjs',
     './plugins/nobackup.cjs',
+    './plugins/fontscale.cjs',
   ],
 });

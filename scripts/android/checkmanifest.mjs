@@ -413,8 +413,10 @@ async function check(android, settings) {
     );
   }
 
+  configChanges(manifest, expect);
   sdkLevels(android, expect);
   releaseShrinking(android, gradle, expect);
+  imageDecoders(android, gradle, expect);
   await checkIdentity(mainDir, manifest, application, expect);
 
   const notes = readdirSync(join(android, 'app', 'src'))
@@ -479,6 +481,51 @@ async function checkBackupRules(mainDir, application, expect) {
     excludesAll(content),
     `fullBackupContent ${full.reference}: ${JSON.stringify(content ?? null)}`,
   );
+}
+
+// The launcher activity takes these configuration changes itself; any other makes it
+// again (plugins/fontscale.cjs says why each is left so).
+const handledConfigChanges = [
+  'keyboard',
+  'keyboardHidden',
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'uiMode',
+  'smallestScreenSize',
+  'assetsPaths',
+  'fontScale',
+];
+
+function configChanges(manifest, expect) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const launcher = list(application, 'activity').find(isLauncher);
+  const changes = (attr(launcher, 'android:configChanges') ?? '').split('|').filter(Boolean);
+  expect(
+    'launcher activity takes a new font size itself, and only the listed changes',
+    sameSet(changes, handledConfigChanges) && changes.length === handledConfigChanges.length,
+    `configChanges ${changes.join('|')}`,
+  );
+}
+
+// React Native's <Image> decoders, which the template's app/build.gradle adds where
+// gradle.properties turns them on; the app draws no image through <Image>.
+function imageDecoders(android, gradle, expect) {
+  const properties = readFileSync(join(android, 'gradle.properties'), 'utf8');
+  for (const [name, property, flag] of [
+    ['GIF', 'expo.gif.enabled', 'isGifEnabled'],
+    ['WebP', 'expo.webp.enabled', 'isWebpEnabled'],
+  ]) {
+    const value = properties.match(
+      new RegExp(`^${property.replaceAll('.', '\\.')}=(.*)$`, 'm'),
+    )?.[1];
+    const read = gradle.includes(`findProperty('${property}')`) && gradle.includes(`if (${flag})`);
+    expect(
+      `no ${name} decoder`,
+      value?.trim() === 'false' && read,
+      `${property}=${value}; ${read ? 'read' : 'not read'} by app/build.gradle`,
+    );
+  }
 }
 
 // The template's release build type reads both switches from gradle.properties, off
