@@ -112,7 +112,10 @@ const ShortcutRow = memo(function ShortcutRow({
     >
       <View testID={`shortcut-row-${position + 1}`} style={styles.row}>
         <View style={[styles.rowCircle, sizes.circle, wrapped && styles.rowCircleTop]}>
-          <Text numberOfLines={1} style={[styles.rowNumber, sizes.number]}>
+          {/* The phone lays its text out at a new font size at once, while the circle
+              follows the size it is told of when the app is next resumed: until then the
+              number shrinks to fit rather than be cut off. */}
+          <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.rowNumber, sizes.number]}>
             {position + 1}
           </Text>
         </View>
