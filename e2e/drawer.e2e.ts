@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { storeListingUrl } from '../src/settings';
 import {
@@ -15,7 +15,7 @@ import { expect, test } from './fixtures';
 
 type Handed = { shared: unknown[]; opened: unknown[][] };
 
-// Stand in for the share sheet and new tabs, recording what the app hands them.
+// Stand in for the share sheet and for windows the script opens, recording what the app hands them.
 async function observeHandOffs(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const handed: Handed = { shared: [], opened: [] };
@@ -88,17 +88,113 @@ test('the browser back button closes the drawer, then leaves the app', async ({ 
   expect(response === null || page.url() === 'about:blank').toBe(true);
 });
 
-test('Rate hands the store address to a new tab, once per tap, drawer left open', async ({
+/**
+ * The tabs the page opens from now on, the store's page answered by a stand-in: the test
+ * is of what the app hands over, on a machine that may have no network.
+ */
+async function recordTabs(context: BrowserContext): Promise<Page[]> {
+  await context.route(
+    (url) => url.href === storeListingUrl,
+    (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store page</title>' }),
+  );
+  const tabs: Page[] = [];
+  context.on('page', (tab) => tabs.push(tab));
+  return tabs;
+}
+
+/**
+ * Where a tab was sent, whether its page came or not: a tab opened behind the page (a
+ * middle click) starts loading before the stand-in reaches it, and shows an error page.
+ */
+async function addressOf(tab: Page): Promise<string> {
+  const cdp = await tab.context().newCDPSession(tab);
+  const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+  await cdp.detach();
+  return entries[currentIndex].url;
+}
+
+/**
+ * Waits until `count` tabs are open on the store's page, then a moment more, in which a
+ * second tab of the same activation would come; none of them can reach back into the app.
+ */
+async function expectTabs(page: Page, tabs: Page[], count: number): Promise<void> {
+  const addresses = () => Promise.all(tabs.map(addressOf));
+  const expected = Array.from({ length: count }, () => storeListingUrl);
+  await expect.poll(addresses).toEqual(expected);
+  await page.waitForTimeout(500);
+  expect(await addresses()).toEqual(expected);
+  for (const tab of tabs) {
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+  }
+}
+
+const rate = (page: Page) => page.getByRole('link', { name: 'Rate' });
+
+test('Rate opens the store page in a new tab, one per tap, drawer left open', async ({
   page,
+  context,
 }) => {
+  const tabs = await recordTabs(context);
   await openDrawer(page);
-  await page.getByText('Rate', { exact: true }).click();
-  await page.getByText('Rate', { exact: true }).click();
-  expect((await handed(page)).opened).toEqual([
-    [storeListingUrl, '_blank', 'noopener'],
-    [storeListingUrl, '_blank', 'noopener'],
-  ]);
+  await rate(page).tap();
+  await expectTabs(page, tabs, 1);
+  await rate(page).tap();
+  await expectTabs(page, tabs, 2);
+  expect((await handed(page)).opened).toEqual([]);
+  expect(page.url()).not.toBe(storeListingUrl);
   expect(await isDrawerOpen(page)).toBe(true);
+});
+
+test.describe('at a desk', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  // A link of the page's own, not a control that opens a window: the browser offers
+  // it to the pointer's own ways of opening a link, and to the keyboard's Enter.
+  const activations: [string, (page: Page) => Promise<void>][] = [
+    ['a click', (page) => rate(page).click()],
+    ['a middle click', (page) => rate(page).click({ button: 'middle' })],
+    ['a Ctrl+click', (page) => rate(page).click({ modifiers: ['Control'] })],
+    [
+      'Enter, reached by Tab',
+      async (page) => {
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Tab');
+        await expect(rate(page)).toBeFocused();
+        await page.keyboard.press('Enter');
+      },
+    ],
+  ];
+
+  for (const [name, activate] of activations) {
+    test(`Rate opens the store page in one new tab on ${name}`, async ({ page, context }) => {
+      const tabs = await recordTabs(context);
+      await openDrawer(page);
+      await expect(page.getByRole('button', { name: 'Home' })).toBeFocused();
+      await activate(page);
+      await expectTabs(page, tabs, 1);
+      expect((await handed(page)).opened).toEqual([]);
+      expect(page.url()).not.toBe(storeListingUrl);
+      expect(await isDrawerOpen(page)).toBe(true);
+    });
+  }
+
+  test('Home, About and Share keep their keys: Space and Enter', async ({ page }) => {
+    await openDrawer(page);
+    const share = page.getByRole('button', { name: 'Share' });
+    await share.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
+    const text = `Hi, download this app from ${storeListingUrl}`;
+    expect((await handed(page)).shared).toEqual([{ text }, { text }]);
+    await page.getByRole('button', { name: 'About', exact: true }).focus();
+    await page.keyboard.press(' ');
+    await expect(page.getByRole('button', { name: 'Go Back' })).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Go Back' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Home' }).focus();
+    await page.keyboard.press(' ');
+    await waitForDrawer(page, false);
+  });
 });
 
 test('Share hands exactly the recommendation to the share sheet, once per tap, drawer left open', async ({

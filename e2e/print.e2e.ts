@@ -12,8 +12,8 @@ test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: fa
 type Paper = 'A4' | 'Letter';
 
 /** The page's print as Chromium makes it, save as PDF included, read back by pdf.js. */
-async function printToPdf(page: Page, format: Paper) {
-  const data = await page.pdf({ format });
+async function printToPdf(page: Page, format: Paper, landscape = false) {
+  const data = await page.pdf({ format, landscape });
   const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
   return getDocument({ data: new Uint8Array(data), verbosity: 0 }).promise;
 }
@@ -177,3 +177,34 @@ test('the About page prints alone, on one page, dark on light', async ({ page })
   expect(pixels.dark).toBeGreaterThan(pixels.all * 0.002);
   expect(pixels.dark).toBeLessThan((pixels.all - pixels.near) * 0.3);
 });
+
+/** The sizes of the text on the paper, in PDF points, each once, smallest first. */
+async function textSizes(pdf: Pdf): Promise<number[]> {
+  const sizes = new Set<number>();
+  for (let number = 1; number <= pdf.numPages; number += 1) {
+    for (const item of (await (await pdf.getPage(number)).getTextContent()).items) {
+      if ('str' in item && item.str.trim() !== '') {
+        sizes.add(Math.round(Math.hypot(item.transform[0], item.transform[1]) * 10) / 10);
+      }
+    }
+  }
+  return [...sizes].sort((a, b) => a - b);
+}
+
+for (const format of ['A4', 'Letter'] as const) {
+  test(`the home screen prints every row in order on one sheet of ${format} on its side, the text as large as upright`, async ({
+    page,
+  }) => {
+    await openHome(page);
+    const title = await homeTitle(page).textContent();
+    const upright = await printToPdf(page, format);
+    const onItsSide = await printToPdf(page, format, true);
+    expect(onItsSide.numPages).toBe(1);
+    const [text] = await pageTexts(onItsSide);
+    expect(text).toContain(`${title}${allRowsInOrder}`);
+    // The same text sizes: the sheet is laid out anew for the wider page, not shrunk to fit.
+    expect(await textSizes(onItsSide)).toEqual(await textSizes(upright));
+    const { width, height } = (await onItsSide.getPage(1)).getViewport({ scale: 1 });
+    expect(width).toBeGreaterThan(height);
+  });
+}

@@ -9,8 +9,9 @@ const sheetId = 'print-sheet';
 
 // On paper the sheet stands alone: the app's window (top bar, drawer, scrim, the banner's
 // strip) is left out, the page grows past one window, and the accent fills print, as
-// browsers drop backgrounds unless told. Keyed on the sheet being there, so that a print
-// the script never saw (before it ran) still gives the page as it is.
+// browsers drop backgrounds unless told. A sheet on its side is wider and shorter: three
+// columns keep the list to one sheet at the same text size. Keyed on the sheet being
+// there, so that a print the script never saw (before it ran) still gives the page as it is.
 const printRules = `
 @media screen {
   #${sheetId} { display: none !important; }
@@ -32,6 +33,9 @@ const printRules = `
     column-gap: 24px;
   }
   #${sheetId} [data-print-columns] > * { break-inside: avoid; }
+}
+@media print and (orientation: landscape) {
+  #${sheetId} [data-print-columns] { column-count: 3; }
 }
 `;
 
@@ -80,7 +84,10 @@ export function PrintSheet({ children }: { children: ReactNode }): ReactNode {
 // react-native-web writes a view's dataSet as data-* attributes; React Native's types lack it.
 const columnsProps = { dataSet: { printColumns: '' } } as object;
 
-/** Lays its children out on paper in two columns, none split across a column or page. */
+/**
+ * Lays its children out on paper in two columns, three on a sheet on its side, none split
+ * across a column or page.
+ */
 export function PrintColumns({ children }: { children: ReactNode }): ReactNode {
   return <View {...columnsProps}>{children}</View>;
 }

@@ -1,5 +1,5 @@
 import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, type TextStyle, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { elementOf, focusedElement, focusFirstIn, makeOthersInert } from './domfocus.web';
@@ -33,7 +33,7 @@ export function ShareFallbackHost() {
   }
   return (
     <Portal>
-      <Dialog visible={open} onDismiss={close}>
+      <Dialog visible={open} onDismiss={close} style={webStyles.withinWindow}>
         <CopyPanel key={serial} text={text} open={open} onClose={close} />
       </Dialog>
     </Portal>
@@ -44,6 +44,7 @@ type CopyPanelProps = { text: string; open: boolean; onClose: () => void };
 
 function CopyPanel({ text, open, onClose }: CopyPanelProps) {
   const panel = useRef<ComponentRef<typeof View>>(null);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   // Typed as react-native-paper's Button takes it.
   const copyButton = useRef<View>(null);
   const message = useRef<ComponentRef<typeof View>>(null);
@@ -57,6 +58,9 @@ function CopyPanel({ text, open, onClose }: CopyPanelProps) {
     const opener = focusedElement();
     const undoInert = makeOthersInert(panelElement);
     focusFirstIn(elementOf(copyButton));
+    // Where the window is too short for the whole dialog (a desktop window zoomed in,
+    // a large text size), the buttons, focus among them, start in view.
+    scroller.current?.scrollToEnd({ animated: false });
     return () => {
       undoInert();
       opener?.focus({ preventScroll: true });
@@ -82,26 +86,28 @@ function CopyPanel({ text, open, onClose }: CopyPanelProps) {
   };
 
   return (
-    <View ref={panel} role="dialog" aria-modal aria-label="Share">
-      <Dialog.Title role="heading">Share</Dialog.Title>
-      <Dialog.Content>
-        <View ref={message}>
-          <Text variant="bodyLarge" selectable style={webStyles.breakAnywhere}>
-            {text}
-          </Text>
-        </View>
-        {copied === 'selected' && (
-          <Text variant="bodyMedium" aria-live="polite" style={styles.hint}>
-            {howToCopy()}
-          </Text>
-        )}
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onClose}>Close</Button>
-        <Button ref={copyButton} onPress={copy}>
-          {copied === 'copied' ? 'Copied' : 'Copy'}
-        </Button>
-      </Dialog.Actions>
+    <View ref={panel} role="dialog" aria-modal aria-label="Share" style={styles.panel}>
+      <ScrollView ref={scroller}>
+        <Dialog.Title role="heading">Share</Dialog.Title>
+        <Dialog.Content>
+          <View ref={message}>
+            <Text variant="bodyLarge" selectable style={webStyles.breakAnywhere}>
+              {text}
+            </Text>
+          </View>
+          {copied === 'selected' && (
+            <Text variant="bodyMedium" aria-live="polite" style={styles.hint}>
+              {howToCopy()}
+            </Text>
+          )}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose}>Close</Button>
+          <Button ref={copyButton} onPress={copy}>
+            {copied === 'copied' ? 'Copied' : 'Copy'}
+          </Button>
+        </Dialog.Actions>
+      </ScrollView>
     </View>
   );
 }
@@ -116,12 +122,19 @@ function howToCopy(): string {
 }
 
 const styles = StyleSheet.create({
+  // Shrinks to the dialog's height, so that what it holds scrolls within it.
+  panel: {
+    flexShrink: 1,
+  },
   hint: {
     marginTop: 16,
   },
 });
 
 const webStyles = StyleSheet.create({
+  // At most the window's height, less a margin: a taller dialog, centred, would reach
+  // past the window's top and bottom, where nothing scrolls it into view.
+  withinWindow: { maxHeight: 'calc(100% - 32px)' } as ViewStyle,
   // The store address has no spaces to break at on a narrow phone.
   breakAnywhere: { wordBreak: 'break-word' } as TextStyle,
 });

@@ -1,7 +1,15 @@
 import { Linking } from 'react-native';
 
-/** Hands the address to the platform's default handler and leaves it there. */
-export function openUrl(address: string): void {
+import type { LinkProps } from './urllauncher.web';
+
+export type { LinkProps } from './urllauncher.web';
+
+/** A press that hands the address to the platform's default handler and leaves it there. */
+export function linkTo(address: string): LinkProps {
+  return { role: 'link', onPress: () => openUrl(address) };
+}
+
+function openUrl(address: string): void {
   // No handler for the address is not the user's problem to read about; it must not
   // surface as an unhandled rejection either.
   Linking.openURL(address).catch(() => undefined);

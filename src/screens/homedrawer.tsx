@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showPrivacyOptions, usePrivacyOptionsRequired } from '../ads/ads';
 import { openAboutPage, type RootNavigation } from '../navigation';
 import { shareText } from '../platform/share';
-import { openUrl } from '../platform/urllauncher';
+import { linkTo } from '../platform/urllauncher';
 import { storeListingUrl } from '../settings';
 import { accentColor, drawerTitleColor, fontSize } from '../theme';
 
@@ -45,9 +45,8 @@ export function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
       />
       <List.Item
         title="Rate"
-        role="link"
+        {...linkTo(storeListingUrl)}
         left={(props) => <List.Icon {...props} icon="star" />}
-        onPress={() => openUrl(storeListingUrl)}
       />
       <List.Item
         title="Share"

@@ -1,15 +1,17 @@
 import { getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { isDrawerOpen, pressSystemBack, scrollToRow, startApp } from '../../test/render';
 import { shareText } from '../platform/share';
-import { openUrl } from '../platform/urllauncher';
 import { storeListingUrl } from '../settings';
 import { shortcutTable } from '../shortcuttable';
 import { darkTheme, lightTheme } from '../theme';
 
 jest.mock('../platform/share');
-jest.mock('../platform/urllauncher');
 
+// React Native's stand-in answers nothing; the phone's answers with a promise, which
+// rejects where no app takes the address.
+beforeEach(() => jest.mocked(Linking.openURL).mockResolvedValue(undefined));
 afterEach(() => jest.clearAllMocks());
 
 // Texts compared as they are, since the default query trims and collapses spaces.
@@ -102,12 +104,12 @@ describe('navigation drawer', () => {
     expect(isDrawerOpen()).toBe(staysOpen);
   });
 
-  it('hands the store address to the URL launcher once per tap of Rate', async () => {
+  it('hands the store address alone to the URL launcher once per tap of Rate', async () => {
     const { user } = await startApp();
     await user.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     await user.press(screen.getByText('Rate', { exact: true }));
     await user.press(screen.getByText('Rate', { exact: true }));
-    expect(jest.mocked(openUrl).mock.calls).toEqual([[storeListingUrl], [storeListingUrl]]);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[storeListingUrl], [storeListingUrl]]);
     expect(shareText).not.toHaveBeenCalled();
   });
 
@@ -118,7 +120,7 @@ describe('navigation drawer', () => {
     await user.press(screen.getByText('Share', { exact: true }));
     const text = `Hi, download this app from ${storeListingUrl}`;
     expect(jest.mocked(shareText).mock.calls).toEqual([[text], [text]]);
-    expect(openUrl).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
   it('closes on a tap beside it and on system back, without leaving the app', async () => {
