@@ -228,11 +228,12 @@ test.describe('with no ad at first', () => {
   });
 });
 
-for (const viewport of [
-  { width: 412, height: 915 },
-  { width: 740, height: 360 },
-  { width: 800, height: 1280 },
-]) {
+// The offset below the banner: 60, but in a short window, where the list keeps three rows.
+for (const [viewport, offset] of [
+  [{ width: 412, height: 915 }, 60],
+  [{ width: 740, height: 360 }, 8],
+  [{ width: 800, height: 1280 }, 60],
+] as const) {
   test.describe(`in a window ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
 
@@ -246,7 +247,7 @@ for (const viewport of [
       await page.goto('/');
       await expect(banner(page)).toBeVisible();
       const placed = (await banner(page).boundingBox())!;
-      expect(viewport.height - (placed.y + placed.height)).toBe(60);
+      expect(viewport.height - (placed.y + placed.height)).toBe(offset);
       expect(placed.x + placed.width / 2 - viewport.width / 2).toBe(10);
       const top = placed.y;
       const below = async (where: string) => {
