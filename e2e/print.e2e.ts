@@ -20,7 +20,12 @@ async function printToPdf(page: Page, format: Paper) {
 
 type Pdf = Awaited<ReturnType<typeof printToPdf>>;
 
-/** Each page's text in the order the PDF holds it, runs joined and spaces squeezed. */
+/**
+ * Each page's text in the order the PDF holds it, as pdf.js reads it, spaces squeezed: its
+ * pieces joined as they stand, for pdf.js itself gives a gap on the line its own space and
+ * marks a line's end. A font may draw one word in more than one piece (Roboto's "fi"
+ * ligature parts "find"), so a space between pieces would be the test's, not the paper's.
+ */
 async function pageTexts(pdf: Pdf): Promise<string[]> {
   const texts: string[] = [];
   for (let number = 1; number <= pdf.numPages; number += 1) {
@@ -28,7 +33,7 @@ async function pageTexts(pdf: Pdf): Promise<string[]> {
     texts.push(
       items
         .map((item) => ('str' in item ? item.str + (item.hasEOL ? ' ' : '') : ''))
-        .join(' ')
+        .join('')
         .replace(/\s+/g, ' ')
         .trim(),
     );
