@@ -74,8 +74,10 @@ async function startPrintView(page: Page): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
 }
 
+type Rgb = [number, number, number];
+
 /** How many pixels are near `rgb`, and how many are dark enough to be text. */
-function countPixels(image: PNG, [r, g, b]: [number, number, number]) {
+function countPixels(image: PNG, [r, g, b]: Rgb) {
   let near = 0;
   let dark = 0;
   for (let at = 0; at < image.data.length; at += 4) {
@@ -86,8 +88,15 @@ function countPixels(image: PNG, [r, g, b]: [number, number, number]) {
   return { near, dark, all: image.data.length / 4 };
 }
 
-const accent: [number, number, number] = [0x64, 0xff, 0xda];
-const white: [number, number, number] = [255, 255, 255];
+let accent: Promise<Rgb> | undefined;
+/** The accent colour of the app's theme, which the rows' number circles print in. */
+function accentRgb(): Promise<Rgb> {
+  accent ??= import('../scripts/lib/apptheme.mjs')
+    .then(({ loadAppColors }) => loadAppColors())
+    .then(({ accent: hex }) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)) as Rgb);
+  return accent;
+}
+const white: Rgb = [255, 255, 255];
 
 for (const [format, drawer] of [
   ['A4', 'closed'],
@@ -118,9 +127,10 @@ for (const [format, drawer] of [
     }
     expect(texts.join(' ')).not.toMatch(/Rate|Share|Test ad|Advertising/);
 
-    // Drawn, the first page's numbers sit in teal circles (at least 25 of radius 13 CSS
-    // pixels, 40 % of each left by its number and its edge) and the texts are dark.
-    const pixels = countPixels(await renderPage(pdf, 1), accent);
+    // Drawn, the first page's numbers sit in circles of the accent colour (at least 25 of
+    // radius 13 CSS pixels, 40 % of each left by its number and its edge) and the texts are
+    // dark.
+    const pixels = countPixels(await renderPage(pdf, 1), await accentRgb());
     expect(pixels.near).toBeGreaterThan(25 * Math.PI * (13 * pixelsPerCssPixel) ** 2 * 0.4);
     expect(pixels.dark).toBeGreaterThan(pixels.all * 0.005);
   });
