@@ -2,6 +2,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { contactEmail, developerName } from '../src/settings';
 import { shortcutTable } from '../src/shortcuttable';
 import { homeTitle, mountedRows, openDrawer, scrollTop, wheelBy } from './app';
 import { expect, test } from './fixtures';
@@ -184,7 +185,7 @@ test('the About page prints alone, on one page, dark on light', async ({ page })
   expect(pdf.numPages).toBe(1);
   const [text] = await pageTexts(pdf);
   expect(text).toBe(
-    'About app This is the app where you can find the shortcuts keys for using it with Microsoft Excel! Developed by:Tandrik Apps Email:tandrik.apps@gmail.com',
+    `About app This is the app where you can find the shortcuts keys for using it with Microsoft Excel! Developed by:${developerName} Email:${contactEmail}`,
   );
   // The paper stays white around light cards, and what is dark on it is their text.
   const pixels = countPixels(await renderPage(pdf, 1), white);
