@@ -2,6 +2,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { contactEmail, developerName } from '../src/settings';
 import { shortcutTable } from '../src/shortcuttable';
 import { homeTitle, mountedRows, openDrawer, scrollTop, wheelBy } from './app';
 import { expect, test } from './fixtures';
@@ -20,7 +21,12 @@ async function printToPdf(page: Page, format: Paper, landscape = false) {
 
 type Pdf = Awaited<ReturnType<typeof printToPdf>>;
 
-/** Each page's text in the order the PDF holds it, runs joined and spaces squeezed. */
+/**
+ * Each page's text in the order the PDF holds it, as pdf.js reads it, spaces squeezed: its
+ * pieces joined as they stand, for pdf.js itself gives a gap on the line its own space and
+ * marks a line's end. A font may draw one word in more than one piece (Roboto's "fi"
+ * ligature parts "find"), so a space between pieces would be the test's, not the paper's.
+ */
 async function pageTexts(pdf: Pdf): Promise<string[]> {
   const texts: string[] = [];
   for (let number = 1; number <= pdf.numPages; number += 1) {
@@ -28,7 +34,7 @@ async function pageTexts(pdf: Pdf): Promise<string[]> {
     texts.push(
       items
         .map((item) => ('str' in item ? item.str + (item.hasEOL ? ' ' : '') : ''))
-        .join(' ')
+        .join('')
         .replace(/\s+/g, ' ')
         .trim(),
     );
@@ -69,8 +75,10 @@ async function startPrintView(page: Page): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
 }
 
+type Rgb = [number, number, number];
+
 /** How many pixels are near `rgb`, and how many are dark enough to be text. */
-function countPixels(image: PNG, [r, g, b]: [number, number, number]) {
+function countPixels(image: PNG, [r, g, b]: Rgb) {
   let near = 0;
   let dark = 0;
   for (let at = 0; at < image.data.length; at += 4) {
@@ -81,8 +89,15 @@ function countPixels(image: PNG, [r, g, b]: [number, number, number]) {
   return { near, dark, all: image.data.length / 4 };
 }
 
-const accent: [number, number, number] = [0x64, 0xff, 0xda];
-const white: [number, number, number] = [255, 255, 255];
+let accent: Promise<Rgb> | undefined;
+/** The accent colour of the app's theme, which the rows' number circles print in. */
+function accentRgb(): Promise<Rgb> {
+  accent ??= import('../scripts/lib/apptheme.mjs')
+    .then(({ loadAppColors }) => loadAppColors())
+    .then(({ accent: hex }) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)) as Rgb);
+  return accent;
+}
+const white: Rgb = [255, 255, 255];
 
 for (const [format, drawer] of [
   ['A4', 'closed'],
@@ -113,9 +128,10 @@ for (const [format, drawer] of [
     }
     expect(texts.join(' ')).not.toMatch(/Rate|Share|Test ad|Advertising/);
 
-    // Drawn, the first page's numbers sit in teal circles (at least 25 of radius 13 CSS
-    // pixels, 40 % of each left by its number and its edge) and the texts are dark.
-    const pixels = countPixels(await renderPage(pdf, 1), accent);
+    // Drawn, the first page's numbers sit in circles of the accent colour (at least 25 of
+    // radius 13 CSS pixels, 40 % of each left by its number and its edge) and the texts are
+    // dark.
+    const pixels = countPixels(await renderPage(pdf, 1), await accentRgb());
     expect(pixels.near).toBeGreaterThan(25 * Math.PI * (13 * pixelsPerCssPixel) ** 2 * 0.4);
     expect(pixels.dark).toBeGreaterThan(pixels.all * 0.005);
   });
@@ -169,7 +185,7 @@ test('the About page prints alone, on one page, dark on light', async ({ page })
   expect(pdf.numPages).toBe(1);
   const [text] = await pageTexts(pdf);
   expect(text).toBe(
-    'About app This is the app where you can find the shortcuts keys for using it with Microsoft Excel! Developed by:Tandrik Apps Email:tandrik.apps@gmail.com',
+    `About app This is the app where you can find the shortcuts keys for using it with Microsoft Excel! Developed by:${developerName} Email:${contactEmail}`,
   );
   // The paper stays white around light cards, and what is dark on it is their text.
   const pixels = countPixels(await renderPage(pdf, 1), white);

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { imagesToIco } from 'png-to-ico';
 import { PNG } from 'pngjs';
 
-import { loadRootBackground } from './lib/apptheme.mjs';
+import { loadAppColors } from './lib/apptheme.mjs';
 
 const require = createRequire(import.meta.url);
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,10 +21,10 @@ if (process.argv.length > 2) {
   process.exit(2);
 }
 
-// The dark root appearance's background; app.config.ts gives the launcher and the splash
-// the same colour.
-const background = await loadRootBackground();
-const accent = '#64FFDA';
+// The dark root appearance's background, which app.config.ts gives the launcher and the
+// splash too, and the accent colour, which the mark's face is drawn in
+// (scripts/assets.test.ts holds assets/brand/mark.svg to it).
+const { rootBackground: background, accent } = await loadAppColors();
 const text = '#E6E1E5';
 
 const fonts = ['500Medium/Roboto_500Medium.ttf', '700Bold/Roboto_700Bold.ttf'].map((file) =>
@@ -43,6 +43,8 @@ const skirt = shape('skirt');
 const face = shape('face');
 const glyph = shape('glyph');
 const mark = [skirt, face, glyph].join('');
+// The key caps of the feature graphic are the mark's: the accent on the skirt's colour.
+const skirtColour = /fill="(#[0-9A-Fa-f]{6})"/.exec(skirt)[1];
 const recolour = (element, colour) =>
   element.replace(/ id="[^"]*"/, '').replace(/(fill|stroke)="#[0-9A-Fa-f]{6}"/g, `$1="${colour}"`);
 
@@ -75,7 +77,7 @@ function icon({ size, backdrop, scale = 1, art = mark }) {
 
 function keyCap(x, label, width) {
   return `<g transform="translate(${x} 356)">
-    <rect width="${width}" height="76" rx="16" fill="#00BFA5"/>
+    <rect width="${width}" height="76" rx="16" fill="${skirtColour}"/>
     <rect x="5" y="0" width="${width - 10}" height="62" rx="13" fill="${accent}"/>
     <text x="${width / 2}" y="42" text-anchor="middle" font-family="Roboto" font-weight="500"
       font-size="28" fill="${background}">${label}</text>

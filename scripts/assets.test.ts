@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import appConfig from '../app.config';
-import { darkTheme, testAdColors } from '../src/theme';
+import { accentColor, darkTheme, testAdColors } from '../src/theme';
 
 const file = (path: string) => readFileSync(join(__dirname, '..', path));
 
@@ -48,6 +48,9 @@ const rootBackground = (() => {
   const [r, g, b] = darkTheme.colors.background.match(/\d+/g)!.map(Number);
   return { r, g, b, hex: `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}` };
 })();
+
+/** `#rrggbb` as its three channels. */
+const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
 
 type Pixel = { x: number; y: number; r: number; g: number; b: number; a: number };
 
@@ -96,9 +99,26 @@ describe('generated images', () => {
       expect(stray).toEqual([]);
     }
     if (checks.noStandInBanner) {
-      const [r, g, b] = [1, 3, 5].map((at) => parseInt(testAdColors.mark.slice(at, at + 2), 16));
+      const [r, g, b] = channels(testAdColors.mark);
       expect(where(png, (p) => p.r === r && p.g === g && p.b === b)).toEqual([]);
     }
+  });
+
+  it("draws the mark's face in the theme's accent colour, and so does every image made since", () => {
+    const mark = file('assets/brand/mark.svg').toString();
+    expect(/<rect id="face"[^>]* fill="(#[0-9A-Fa-f]{6})"/.exec(mark)?.[1].toUpperCase()).toBe(
+      accentColor.toUpperCase(),
+    );
+    // The themed icon keeps only the mark's shape; every other image shows the accent.
+    const [r, g, b] = channels(accentColor);
+    const withoutAccent = rasters
+      .map(([path]) => path)
+      .filter((path) => path !== 'assets/adaptive-monochrome.png')
+      .filter(
+        (path) =>
+          where(PNG.sync.read(file(path)), (p) => p.r === r && p.g === g && p.b === b).length === 0,
+      );
+    expect(withoutAccent).toEqual([]);
   });
 
   it('favicon.ico holds 16, 32 and 48 px images', () => {

@@ -6,7 +6,9 @@ const escapeHtml = (text) =>
 
 // The best possible page for the job: the rows as HTML, styled to the app's measures,
 // with what Lighthouse looks for in any page (a description, a main landmark, an icon).
-export function baselinePage(table, topBarHeight) {
+// The number circles take the theme's accent colour and its text colour (`loadAppColors`
+// of scripts/lib/apptheme.mjs).
+export function baselinePage(table, topBarHeight, { accent, onAccent }) {
   const rows = table
     .map(
       (entry, position) =>
@@ -30,7 +32,7 @@ header { flex: none; height: ${topBarHeight}px; display: flex; align-items: cent
 main { flex: 1; display: flex; flex-direction: column; min-height: 0; }
 ul { flex: 1; overflow-y: auto; margin: 0; padding: 0; list-style: none; }
 li { display: flex; align-items: center; padding: 14px 24px 14px 16px; border-bottom: 2px solid #cac4d0; }
-.n { flex: none; width: 44px; height: 44px; border-radius: 22px; background: #64ffda; color: #000;
+.n { flex: none; width: 44px; height: 44px; border-radius: 22px; background: ${accent}; color: ${onAccent};
   font-size: 20px; font-weight: 700; line-height: 44px; text-align: center; }
 li > div { padding-left: 16px; }
 .k { font-size: 16px; color: #1c1b1f; }

@@ -19,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
+import { loadAppColors } from '../lib/apptheme.mjs';
 import { findChromium } from '../lib/chromium.mjs';
 import { importForNode } from '../lib/nodebundle.mjs';
 import { startWebServer } from '../lib/webserver.mjs';
@@ -118,7 +119,10 @@ async function main() {
   try {
     const topBarHeight = await measureTopBar(browser, appUrl, table[0].use.trim());
     mkdirSync(baselineDir, { recursive: true });
-    writeFileSync(join(baselineDir, 'index.html'), baselinePage(table, topBarHeight));
+    writeFileSync(
+      join(baselineDir, 'index.html'),
+      baselinePage(table, topBarHeight, await loadAppColors()),
+    );
     precompress(baselineDir);
     baselineServer = await startWebServer({
       root: projectRoot,

@@ -1,5 +1,5 @@
 // The app's colours as the build steps need them, read from src/theme.ts so that the
-// launcher icon, the splash screen and the store graphics follow the theme.
+// launcher icon, the splash screen, the store graphics and the tests follow the theme.
 import { importForNode } from './nodebundle.mjs';
 
 /** `rgba(r, g, b, 1)` or `#rrggbb` as `#RRGGBB`, the form Android's colour resources take. */
@@ -18,8 +18,25 @@ export function hexColor(colour) {
   throw new Error(`cannot read the colour ${JSON.stringify(colour)} as an opaque #RRGGBB`);
 }
 
+/**
+ * The theme's colours that are drawn outside the app, each as `#RRGGBB`: the dark root
+ * appearance's background (the colour behind the whole app), the accent colour and the
+ * text drawn on it.
+ *
+ * @returns {Promise<{ rootBackground: string, accent: string, onAccent: string }>}
+ */
+export async function loadAppColors() {
+  const { accentColor, onAccentColor, darkTheme } = await importForNode(
+    `export { accentColor, onAccentColor, darkTheme } from './src/theme';`,
+  );
+  return {
+    rootBackground: hexColor(darkTheme.colors.background),
+    accent: hexColor(accentColor),
+    onAccent: hexColor(onAccentColor),
+  };
+}
+
 /** The dark root appearance's background, the colour behind the whole app. */
 export async function loadRootBackground() {
-  const { darkTheme } = await importForNode(`export { darkTheme } from './src/theme';`);
-  return hexColor(darkTheme.colors.background);
+  return (await loadAppColors()).rootBackground;
 }

@@ -11,6 +11,11 @@
 // Range headers, matches If-None-Match only as one whole string, and looks a file up
 // again by name to send it, so that a rebuild in between paired one file's length with
 // another's bytes. Each file is now opened once, and all it sends comes from that.
+//
+// `--build` (`npm run web`) takes the port first and then builds the export into --dir
+// with scripts/web/build.mjs, so that a port in use is told at once rather than after a
+// build of minutes; until the build has passed every request is answered 503.
+import { spawn } from 'node:child_process';
 import {
   closeSync,
   createReadStream,
@@ -25,6 +30,7 @@ import { createServer } from 'node:http';
 import { isIPv6 } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import fresh from 'fresh';
@@ -55,7 +61,7 @@ const IDLE_TIMEOUT_MS = 60_000;
 const MAX_CONNECTIONS = 256;
 
 const usage =
-  'usage: node scripts/web/serve.mjs [--dir dist] [--port N] [--host H] [--headers-timeout MS]';
+  'usage: node scripts/web/serve.mjs [--dir dist] [--port N] [--host H] [--headers-timeout MS] [--build]';
 
 // Away from Metro's 8081, which `npm start` and `npm run web:dev` listen on.
 const DEFAULT_PORT = '8080';
@@ -71,11 +77,40 @@ Serves the production web export, as a static host would.
                          network can open the addresses it prints
   --headers-timeout MS   how long a client may take to send a request's headers
                          (default: ${HEADERS_TIMEOUT_MS})
+  --build                build the export into --dir first (scripts/web/build.mjs, the kind
+                         WEB_BUILD names), the port already held
   --help                 this text`;
+
+// Started by an npm script that runs this file (`npm run web`), the server gets its options
+// only after "--": npm takes `npm run web --port 5000` for an option of its own, keeps it
+// as npm_config_port and passes on "5000" alone.
+const npmScript = process.env.npm_lifecycle_script?.includes('scripts/web/serve.mjs')
+  ? process.env.npm_lifecycle_event
+  : undefined;
+
+/** How to ask for another port, in the form that reaches the server as it was started. */
+const anotherPort = npmScript
+  ? `"npm run ${npmScript} -- --port N" or "PORT=N npm run ${npmScript}"`
+  : '--port N or PORT=N';
 
 function fail(message) {
   console.error(message);
   process.exit(1);
+}
+
+// The options that take a value, each with the placeholder the value is shown by.
+const optionValues = { dir: 'D', port: 'N', host: 'H', 'headers-timeout': 'MS' };
+
+// An option of the server's that npm kept for itself, named in the form that works.
+function optionTakenByNpm() {
+  const name = Object.keys(optionValues).find(
+    (option) => process.env[`npm_config_${option.replaceAll('-', '_')}`] !== undefined,
+  );
+  if (npmScript === undefined || name === undefined) {
+    return undefined;
+  }
+  const orPort = name === 'port' ? `, or use "PORT=N npm run ${npmScript}"` : '';
+  return `npm took --${name} for an option of its own: put the server's options after "--", as in "npm run ${npmScript} -- --${name} ${optionValues[name]}"${orPort}`;
 }
 
 function readOptions(args) {
@@ -84,6 +119,7 @@ function readOptions(args) {
     port: undefined,
     host: '127.0.0.1',
     'headers-timeout': String(HEADERS_TIMEOUT_MS),
+    build: false,
   };
   const { tokens } = parseArgs({
     args,
@@ -94,9 +130,14 @@ function readOptions(args) {
       port: { type: 'string' },
       host: { type: 'string' },
       'headers-timeout': { type: 'string' },
+      build: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
   });
+  const takenByNpm = optionTakenByNpm();
+  if (takenByNpm) {
+    fail(takenByNpm);
+  }
   for (const token of tokens) {
     if (token.kind === 'positional') {
       fail(`Unexpected argument "${token.value}"; ${usage}`);
@@ -110,6 +151,13 @@ function readOptions(args) {
     }
     if (!(token.name in options)) {
       fail(`Unknown option ${token.rawName}; ${usage}`);
+    }
+    if (token.name === 'build') {
+      if (token.value !== undefined) {
+        fail(`--build takes no value; ${usage}`);
+      }
+      options.build = true;
+      continue;
     }
     if (token.value === undefined || (!token.inlineValue && token.value.startsWith('-'))) {
       fail(`${token.rawName} needs a value; ${usage}`);
@@ -134,15 +182,24 @@ function readOptions(args) {
       `--headers-timeout must be a whole number of milliseconds from 1 to ${REQUEST_TIMEOUT_MS}, not "${timeoutText}"`,
     );
   }
-  return { root: resolve(options.dir), port, host: options.host, headersTimeout };
+  return {
+    root: resolve(options.dir),
+    port,
+    host: options.host,
+    headersTimeout,
+    build: options.build,
+  };
 }
 
-const { root, port, host, headersTimeout } = readOptions(process.argv.slice(2));
+const { root, port, host, headersTimeout, build } = readOptions(process.argv.slice(2));
 const page = join(root, appPage);
 
-if (!existsSync(page)) {
+if (!build && !existsSync(page)) {
   fail(`No web export in ${root}: run "npm run build:web" first.`);
 }
+
+// False while --build builds the export.
+let built = !build;
 
 const extraTypes = { '.ico': 'image/x-icon' };
 
@@ -401,6 +458,10 @@ const server = createServer(
     connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, headersTimeout),
   },
   (request, response) => {
+    if (!built) {
+      answer(response, 503, 'The web export is being built; try again shortly.');
+      return;
+    }
     try {
       handle(request, response);
     } catch (error) {
@@ -420,7 +481,7 @@ server.on('error', (error) => {
   }
   fail(
     error.code === 'EADDRINUSE'
-      ? `Port ${port} on ${host} is already in use: stop what listens there or pick another with --port.`
+      ? `Port ${port} on ${host} is already in use: stop what listens there, or pick another port with ${anotherPort}.`
       : `Cannot listen on ${host} port ${port}: ${error.message}`,
   );
 });
@@ -442,8 +503,35 @@ function networkAddresses(ipv6) {
     .map((entry) => entry.address);
 }
 
-server.listen(port, host, () => {
-  started = true;
+// Builds the export into the served folder with scripts/web/build.mjs, its lines shown as
+// they come; resolves to its exit status. The build runs as a process group of its own, so
+// that a signal that ends the server ends Expo's export too, not only the script above it.
+function buildExport() {
+  const script = fileURLToPath(new URL('./build.mjs', import.meta.url));
+  const child = spawn(process.execPath, [script, '--out-dir', root], {
+    detached: true,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+  const stop = (signal) => {
+    process.kill(-child.pid, signal);
+    process.kill(process.pid, signal);
+  };
+  for (const signal of signals) {
+    process.once(signal, stop);
+  }
+  return new Promise((settle) => {
+    child.on('error', (error) => fail(`Cannot run scripts/web/build.mjs: ${error.message}`));
+    child.on('exit', (code) => {
+      for (const signal of signals) {
+        process.off(signal, stop);
+      }
+      settle(code ?? 1);
+    });
+  });
+}
+
+function announce() {
   const listening = server.address().port;
   const wildcard = host === '0.0.0.0' || host === '::';
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
@@ -456,4 +544,16 @@ server.listen(port, host, () => {
         : `On the network, for a phone or another computer:\n${others.map((ip) => `  ${address(ip, listening)}`).join('\n')}`,
     );
   }
+}
+
+server.listen(port, host, async () => {
+  started = true;
+  if (build) {
+    const status = await buildExport();
+    if (status !== 0) {
+      process.exit(status);
+    }
+    built = true;
+  }
+  announce();
 });

@@ -19,7 +19,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 
 const script = join(__dirname, 'serve.mjs');
 const usage =
-  'usage: node scripts/web/serve.mjs [--dir dist] [--port N] [--host H] [--headers-timeout MS]';
+  'usage: node scripts/web/serve.mjs [--dir dist] [--port N] [--host H] [--headers-timeout MS] [--build]';
 
 const inlineScript = 'window.started = true;';
 const bundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -63,10 +63,14 @@ function writeExport(dir: string, body = page) {
 type Server = { child: ChildProcess; url: string; output: () => string };
 type Exit = { code: number | null; stdout: string; stderr: string };
 
+// Started by hand, whichever npm script runs the tests: a test that means npm names its
+// variables itself.
+const ownEnv = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => name !== 'PORT' && !name.startsWith('npm_')),
+) as typeof process.env;
+
 function run(args: string[], env: Record<string, string> = {}) {
-  const child = spawn(process.execPath, [script, ...args], {
-    env: { ...process.env, PORT: undefined, ...env },
-  });
+  const child = spawn(process.execPath, [script, ...args], { env: { ...ownEnv, ...env } });
   let stdout = '';
   let stderr = '';
   child.stdout.on('data', (chunk) => (stdout += chunk));
@@ -371,6 +375,7 @@ describe('the server command', () => {
     [[], { PORT: '8O81' }, portError('PORT', '8O81')],
     [['--verbose'], {}, `Unknown option --verbose; ${usage}`],
     [['dist'], {}, `Unexpected argument "dist"; ${usage}`],
+    [['--build=yes'], {}, `--build takes no value; ${usage}`],
     ...['abc', '0', '30001'].map((value): [string[], Record<string, string>, string] => [
       ['--headers-timeout', value],
       {},
@@ -390,12 +395,12 @@ describe('the server command', () => {
     });
   });
 
-  it('says so in one line when the port is taken', async () => {
+  it('says so in one line when the port is taken, naming the forms that work', async () => {
     const port = new URL(server.url).port;
     expect(await run(['--dir', join(dir, 'dist'), '--port', port]).exited).toEqual({
       code: 1,
       stdout: '',
-      stderr: `Port ${port} on 127.0.0.1 is already in use: stop what listens there or pick another with --port.\n`,
+      stderr: `Port ${port} on 127.0.0.1 is already in use: stop what listens there, or pick another port with --port N or PORT=N.\n`,
     });
   });
 
@@ -431,7 +436,7 @@ describe('the server command', () => {
     const { code, stdout, stderr } = await run([flag]).exited;
     expect({ code, stderr }).toEqual({ code: 0, stderr: '' });
     expect(stdout.split('\n')[0]).toBe(usage);
-    for (const option of ['--dir', '--port', '--host', '--headers-timeout', '--help']) {
+    for (const option of ['--dir', '--port', '--host', '--headers-timeout', '--build', '--help']) {
       expect(stdout).toContain(`  ${option} `);
     }
   });
@@ -469,6 +474,73 @@ describe('the server command', () => {
     } finally {
       ipv6.child.kill();
     }
+  });
+});
+
+describe('npm run web', () => {
+  const projectRoot = join(__dirname, '..', '..');
+  const taken = '<the port in use>';
+
+  // As typed at a terminal, npm's own lines left out (--silent); in a process group of its
+  // own, so that a build started by mistake ends with the test.
+  async function npmRunWeb(args: string[], env: Record<string, string>) {
+    const npm = spawn('npm', ['run', '--silent', 'web', ...args], {
+      cwd: projectRoot,
+      env: { ...ownEnv, ...env },
+      detached: true,
+    });
+    let stdout = '';
+    let stderr = '';
+    npm.stdout.on('data', (chunk) => (stdout += chunk));
+    npm.stderr.on('data', (chunk) => (stderr += chunk));
+    const timer = setTimeout(() => process.kill(-npm.pid!, 'SIGTERM'), 10_000);
+    const code = await new Promise<number | null>((settle) => npm.on('exit', settle));
+    clearTimeout(timer);
+    return { code, stdout, stderr };
+  }
+
+  const portInUse = `Port ${taken} on 127.0.0.1 is already in use: stop what listens there, or pick another port with "npm run web -- --port N" or "PORT=N npm run web".`;
+  const npmTook = (option: string) =>
+    `npm took --${option} for an option of its own: put the server's options after "--", as in "npm run web -- --${option} ${option === 'port' ? 'N' : 'H'}"${option === 'port' ? ', or use "PORT=N npm run web"' : ''}`;
+
+  it.each([
+    ['a port in use, asked for after "--"', ['--', '--port', taken], {}, portInUse],
+    ['a port in use, asked for by PORT', [], { PORT: taken }, portInUse],
+    [
+      'a PORT of the wrong form',
+      [],
+      { PORT: '80a' },
+      'PORT must be a whole number from 0 to 65535, not "80a"',
+    ],
+    ['--port N before "--", which npm keeps', ['--port', '5000'], {}, npmTook('port')],
+    ['--port=N before "--"', ['--port=5000'], {}, npmTook('port')],
+    ['--host H before "--"', ['--host', '0.0.0.0'], {}, npmTook('host')],
+  ])(
+    'says in one line, before it builds: %s',
+    async (_, args, env, message) => {
+      const port = new URL(server.url).port;
+      const own = (text: string) => text.replaceAll(taken, port);
+      const given = Object.fromEntries(
+        Object.entries(env).map(([name, value]) => [name, own(value)]),
+      );
+      expect(await npmRunWeb(args.map(own), given)).toEqual({
+        code: 1,
+        stdout: '',
+        stderr: `${own(message)}\n`,
+      });
+    },
+    15_000,
+  );
+
+  it("builds once it holds the port, and stops with the build's own line and status when the build fails", async () => {
+    expect(
+      await run(['--build', '--dir', join(dir, 'built'), '--port', '0'], { WEB_BUILD: 'neither' })
+        .exited,
+    ).toEqual({
+      code: 2,
+      stdout: '',
+      stderr: 'WEB_BUILD must be production or test; it is "neither"\n',
+    });
   });
 });
 
