@@ -95,11 +95,21 @@ const openPageCheckMs = 60 * 60_000;
 
 const newVersionReady = createStore(false);
 
-// A worker of a newer build has taken over a page that an older one opened: the page
-// still runs the old build until it is loaded again. The worker taking a first visit's
-// page is no news, so this is listened for only where a worker was in charge already.
-function announceNewVersion(): void {
-  newVersionReady.update(() => true);
+/**
+ * Tells the page when a worker of a newer build takes it over: the page still runs the
+ * build it opened with until it is loaded again. The first worker to take a first
+ * visit's page is taken for that visit's own build, and is no news; every worker after
+ * it is a newer build's, in a tab opened on a first visit as in any other.
+ */
+function listenForNewVersions(container: ServiceWorkerContainer): void {
+  let ownWorkerToCome = container.controller === null;
+  container.addEventListener('controllerchange', () => {
+    if (ownWorkerToCome) {
+      ownWorkerToCome = false;
+    } else {
+      newVersionReady.update(() => true);
+    }
+  });
 }
 
 /** A newer build can take over a page that is open, so the app tells the user when one has. */
@@ -140,11 +150,7 @@ export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
     return;
   }
-  if (navigator.serviceWorker.controller) {
-    navigator.serviceWorker.addEventListener('controllerchange', announceNewVersion, {
-      once: true,
-    });
-  }
+  listenForNewVersions(navigator.serviceWorker);
   let failures = 0;
   let looking = false;
   const register = () => {
