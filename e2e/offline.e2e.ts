@@ -327,6 +327,48 @@ test('every open page, a first visit too, is told once that a new version is rea
   });
 });
 
+test('a page taken over while it is still starting is told too, and keeps the markup it came with', async ({
+  page,
+}) => {
+  await withNextBuild('starting-page-', async ({ address, nextDir, publishNext }) => {
+    await page.goto(address);
+    await waitForWorker(page);
+
+    // The next load shows its markup and holds its script back: the page's loader starts
+    // it from a frame, and frames wait on a clock that stands still.
+    const now = Date.now();
+    await page.clock.install({ time: now });
+    await page.clock.pauseAt(now + 1000);
+    await page.reload();
+    await expect(row(page, 1)).toBeVisible();
+    const appScript = page.locator('script[src*="/_expo/static/js/"]');
+    await page.evaluate(() => {
+      const kept = window as unknown as { firstRow: Element | null };
+      kept.firstRow = document.querySelector('[data-testid="shortcut-row-1"]');
+    });
+
+    await publishNext();
+    // The browser looks for a new worker, as Chromium does on its own after a load, and
+    // the one it finds takes the page over before the page's script has started.
+    await page.evaluate(() => navigator.serviceWorker.ready.then((ready) => ready.update()));
+    await expect
+      .poll(() => cachedPages(page), { timeout: 30_000 })
+      .toEqual([pageCacheUrl(address, nextDir)]);
+    await expect(appScript).toHaveCount(0);
+
+    await page.clock.resume();
+    await expect(appScript).toHaveCount(1);
+    await expect(page.getByRole('status')).toHaveText('A new version is ready.Reload');
+    const sameRow = await page.evaluate(
+      () =>
+        (window as unknown as { firstRow: Element | null }).firstRow ===
+        document.querySelector('[data-testid="shortcut-row-1"]'),
+    );
+    expect(sameRow).toBe(true);
+    await expect(page.locator('meta[name="build"]')).toHaveCount(0);
+  });
+});
+
 test('a page open while sw.js answers 404 takes the mended worker, and the next visit the new build', async ({
   page,
   consoleLines,

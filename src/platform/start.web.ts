@@ -13,7 +13,12 @@ declare global {
   // Set by the page's loader (scripts/web/prerender.mjs): the last control tapped before
   // the script ran, and the end of that watch.
   var __takeEarlyTap: (() => Element | null) | undefined;
+  // Set by the same loader: whether a service worker controlled the page as it loaded, and
+  // how many times one has taken the page over since, up to the end of that watch.
+  var __takeWorkerTakeovers: (() => WorkerTakeovers) | undefined;
 }
+
+type WorkerTakeovers = { controlledAtLoad: boolean; count: number };
 
 /**
  * Mounts the root component, taking over the home screen that the build rendered into
@@ -102,14 +107,23 @@ const newVersionReady = createStore(false);
  * it is a newer build's, in a tab opened on a first visit as in any other.
  */
 function listenForNewVersions(container: ServiceWorkerContainer): void {
-  let ownWorkerToCome = container.controller === null;
-  container.addEventListener('controllerchange', () => {
+  // A page that loaded before the app's script ran may have been taken over already.
+  const before = globalThis.__takeWorkerTakeovers?.() ?? {
+    controlledAtLoad: container.controller !== null,
+    count: 0,
+  };
+  let ownWorkerToCome = !before.controlledAtLoad;
+  const takenOver = () => {
     if (ownWorkerToCome) {
       ownWorkerToCome = false;
     } else {
       newVersionReady.update(() => true);
     }
-  });
+  };
+  for (let takeover = 0; takeover < before.count; takeover += 1) {
+    takenOver();
+  }
+  container.addEventListener('controllerchange', takenOver);
 }
 
 /** A newer build can take over a page that is open, so the app tells the user when one has. */
