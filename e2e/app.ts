@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { shortcutTable } from '../src/shortcuttable';
+
 /** The row whose number circle shows `number` (1-based). */
 export const row = (page: Page, number: number): Locator =>
   page.getByTestId(`shortcut-row-${number}`);
@@ -25,25 +27,43 @@ export async function answerAds(page: Page, fill: 'fill' | 'no fill' | 'no answe
 export const homeTitle = (page: Page): Locator =>
   page.getByRole('heading', { includeHidden: true }).first();
 
-/** Key and use of a row as the page renders them, spaces included. */
-export async function rowTexts(page: Page, number: number): Promise<[string, string, string]> {
-  return row(page, number).evaluate((element) => {
-    // The row's texts, in reading order: number, title (key), subtitle (use).
+type RowTexts = [string, string, string];
+
+/**
+ * Number and texts (number, title: the key, subtitle: the use) of each row given, in
+ * reading order and spaces included. Handed to the page whole, so it uses nothing from
+ * outside itself.
+ */
+function readRows(found: Element | Element[]): [number, RowTexts][] {
+  return (Array.isArray(found) ? found : [found]).flatMap((element) => {
+    const match = /^shortcut-row-(\d+)$/.exec(element.getAttribute('data-testid') ?? '');
+    if (match === null) {
+      return [];
+    }
     const texts = Array.from(element.querySelectorAll('[dir="auto"]'))
       .filter((node) => node.children.length === 0)
       .map((node) => node.textContent ?? '');
-    return [texts[0], texts[1], texts[2]] as [string, string, string];
+    return [[Number(match[1]), [texts[0], texts[1], texts[2]]]];
   });
+}
+
+/** Key and use of a row as the page renders them, spaces included; waits for the row. */
+export async function rowTexts(page: Page, number: number): Promise<RowTexts> {
+  const [[, texts]] = await row(page, number).evaluate(readRows);
+  return texts;
+}
+
+/**
+ * The texts of every row in the page, by number in DOM order, read in one look: the list
+ * makes and drops rows while it scrolls, and a look for each row would wait on each one.
+ */
+export async function shownRows(page: Page): Promise<Map<number, RowTexts>> {
+  return new Map(await page.locator('[data-testid^="shortcut-row-"]').evaluateAll(readRows));
 }
 
 /** Numbers of the rows currently in the page, in DOM order. */
 export async function mountedRows(page: Page): Promise<number[]> {
-  return page.locator('[data-testid^="shortcut-row-"]').evaluateAll((rows) =>
-    rows
-      .map((element) => /^shortcut-row-(\d+)$/.exec(element.getAttribute('data-testid') ?? ''))
-      .filter((match) => match !== null)
-      .map((match) => Number(match[1])),
-  );
+  return [...(await shownRows(page)).keys()];
 }
 
 /**
@@ -112,11 +132,31 @@ export async function repeatUntilStill(
   throw new Error('the list never came to rest');
 }
 
-/** Wheel-scrolls the list to its end. */
+/** Whether the list's last row is in the page and wholly inside the list's view. */
+function lastRowInView(page: Page): Promise<boolean> {
+  return row(page, shortcutTable.length).evaluateAll(([last]) => {
+    const view = last?.closest('[data-testid="shortcut-list"]')?.getBoundingClientRect();
+    const box = last?.getBoundingClientRect();
+    return !!view && !!box && box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5;
+  });
+}
+
+/**
+ * Wheel-scrolls the list to its end: until its last row is wholly in view, and the list
+ * rests there. Resting alone is not the end: until the app has taken over the page the
+ * list holds only the page's own rows, and it makes the rest a batch at a time as the end
+ * comes near, each later on a busy machine.
+ */
 export async function wheelToEnd(page: Page, onStep?: () => Promise<void>): Promise<void> {
   const box = (await list(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await repeatUntilStill(page, () => page.mouse.wheel(0, 400), onStep);
+  const wheel = () => page.mouse.wheel(0, 400);
+  while (!(await lastRowInView(page))) {
+    await wheel();
+    await page.waitForTimeout(80);
+    await onStep?.();
+  }
+  await repeatUntilStill(page, wheel, onStep);
 }
 
 /** Opens the drawer with its top-bar control and waits for its slide to settle. */

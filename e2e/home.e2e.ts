@@ -11,6 +11,7 @@ import {
   rowTexts,
   scrollTop,
   separatorsBetweenRows,
+  shownRows,
   touchDrag,
   touchPinch,
   wheelToEnd,
@@ -51,9 +52,9 @@ test('wheel-scrolling to the end shows all 49 rows exactly, one 2 px separator b
   const gaps = new Map<number, number[]>();
   let across = 0;
   const collect = async () => {
-    for (const number of await mountedRows(page)) {
+    for (const [number, texts] of await shownRows(page)) {
       if (!seen.has(number)) {
-        seen.set(number, await rowTexts(page, number));
+        seen.set(number, texts);
       }
     }
     const separators = await separatorsBetweenRows(page);

@@ -211,6 +211,34 @@ function makeNextBuild(dir: string): void {
   execFileSync(process.execPath, [join(projectRoot, 'scripts', 'web', 'serviceworker.mjs'), dir]);
 }
 
+/** The address both builds are served at in turn, and the switch from the first to the next. */
+type TwoBuilds = { address: string; nextDir: string; publishNext(): Promise<void> };
+
+/**
+ * Serves the export at an address of the test's own, and the next build (`makeNextBuild`
+ * on a copy) at the same address once `publishNext` is called, as a host does when a new
+ * build is published.
+ */
+async function withNextBuild(prefix: string, run: (builds: TwoBuilds) => Promise<void>) {
+  const next = copyOfExport(prefix);
+  const port = await freePort();
+  let server = await startWebServer({ root: projectRoot, dir: dist, port });
+  try {
+    await run({
+      address: `http://127.0.0.1:${port}/`,
+      nextDir: next,
+      publishNext: async () => {
+        makeNextBuild(next);
+        await server.stop();
+        server = await startWebServer({ root: projectRoot, dir: next, port });
+      },
+    });
+  } finally {
+    await server.stop();
+    rmSync(next, { recursive: true, force: true });
+  }
+}
+
 /**
  * Waits for the worker of the build in `dir` to have taken over, then expects the next
  * visit to open that build, and so does one with no network.
@@ -228,59 +256,63 @@ async function expectNextVisitsOnNewBuild(page: Page, address: string, dir: stri
 }
 
 test('a new build replaces the old one on the next visit', async ({ page }) => {
-  const next = copyOfExport('next-build-');
-  const port = await freePort();
-  const address = `http://127.0.0.1:${port}/`;
-  let server = await startWebServer({ root: projectRoot, dir: dist, port });
-  try {
+  await withNextBuild('next-build-', async ({ address, nextDir, publishNext }) => {
     await page.goto(address);
     await waitForWorker(page);
     expect(await cachedPages(page)).toEqual([pageCacheUrl(address, dist)]);
 
-    makeNextBuild(next);
-    await server.stop();
-    server = await startWebServer({ root: projectRoot, dir: next, port });
-
+    await publishNext();
     // On the next visit the browser finds the new worker, which swaps the cached page;
     // the visit after that shows the new one.
     await page.reload();
-    await expectNextVisitsOnNewBuild(page, address, next);
-  } finally {
-    await server.stop();
-    rmSync(next, { recursive: true, force: true });
-  }
+    await expectNextVisitsOnNewBuild(page, address, nextDir);
+  });
 });
 
-test('a page left open is told once that a new version is ready, and Reload opens it', async ({
+/** Marks the document now in `page`, to tell later whether it is still the same one. */
+async function markDocument(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { marked: boolean }).marked = true));
+}
+
+/** Whether the document marked by `markDocument` is still the one in `page`: not reloaded. */
+function isMarkedDocument(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { marked?: boolean }).marked === true);
+}
+
+test('every open page, a first visit too, is told once that a new version is ready, and Reload opens it', async ({
   page,
   context,
 }) => {
-  const next = copyOfExport('open-page-');
-  const port = await freePort();
-  const address = `http://127.0.0.1:${port}/`;
-  let server = await startWebServer({ root: projectRoot, dir: dist, port });
-  const notice = page.getByRole('status').filter({ hasText: 'A new version is ready.' });
-  try {
+  const notice = (tab: Page) =>
+    tab.getByRole('status').filter({ hasText: 'A new version is ready.' });
+  await withNextBuild('open-page-', async ({ address, publishNext }) => {
     // The first worker taking the first visit's page is no news; nor is a visit on the same build.
     await page.goto(address);
     await waitForWorker(page);
     await expect(page.getByRole('status')).toHaveText('');
-    await page.reload();
-    await waitForWorker(page);
-    await expect(page.getByRole('status')).toHaveText('');
+    const returning = await context.newPage();
+    await returning.goto(address);
+    await waitForWorker(returning);
+    for (const tab of [page, returning]) {
+      await expect(tab.getByRole('status')).toHaveText('');
+      await markDocument(tab);
+    }
 
-    makeNextBuild(next);
-    await server.stop();
-    server = await startWebServer({ root: projectRoot, dir: next, port });
-    // Another visit, in a tab of its own, finds the new worker, which takes over every open page.
+    await publishNext();
+    // Another visit, in a tab of its own, finds the new worker, which takes over every open
+    // page: the tab of the first visit, the returning one, and itself.
     const other = await context.newPage();
     await other.goto(address);
-    await expect(notice).toHaveText('A new version is ready.Reload', { timeout: 30_000 });
-    await expect(page.locator('meta[name="build"]')).toHaveCount(0);
+    for (const tab of [page, returning, other]) {
+      await expect(notice(tab)).toHaveText('A new version is ready.Reload', { timeout: 30_000 });
+      await expect(tab.locator('meta[name="build"]')).toHaveCount(0);
+    }
+    // Nothing reloaded by itself.
+    expect([await isMarkedDocument(page), await isMarkedDocument(returning)]).toEqual([true, true]);
 
     // Below the top bar, once, and never in the banner's strip.
     const bar = (await homeTitle(page).boundingBox())!;
-    expect((await notice.boundingBox())!.y).toBeGreaterThan(bar.y + bar.height);
+    expect((await notice(page).boundingBox())!.y).toBeGreaterThan(bar.y + bar.height);
     await expect(page.getByText('A new version is ready.', { exact: true })).toHaveCount(1);
     await expect(page.getByTestId('banner-strip').getByRole('status')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/newversion.png' });
@@ -288,14 +320,53 @@ test('a page left open is told once that a new version is ready, and Reload open
     await expect(page.getByText('A new version is ready.', { exact: true })).toHaveCount(1);
     await page.getByRole('button', { name: 'Go Back' }).click();
 
-    await notice.getByRole('button', { name: 'Reload' }).click();
+    await notice(page).getByRole('button', { name: 'Reload' }).click();
     await expect(page.locator('meta[name="build"]')).toHaveCount(1);
     await expect(row(page, 1)).toBeVisible();
     await expect(page.getByText('A new version is ready.', { exact: true })).toHaveCount(0);
-  } finally {
-    await server.stop();
-    rmSync(next, { recursive: true, force: true });
-  }
+  });
+});
+
+test('a page taken over while it is still starting is told too, and keeps the markup it came with', async ({
+  page,
+}) => {
+  await withNextBuild('starting-page-', async ({ address, nextDir, publishNext }) => {
+    await page.goto(address);
+    await waitForWorker(page);
+
+    // The next load shows its markup and holds its script back: the page's loader starts
+    // it from a frame, and frames wait on a clock that stands still.
+    const now = Date.now();
+    await page.clock.install({ time: now });
+    await page.clock.pauseAt(now + 1000);
+    await page.reload();
+    await expect(row(page, 1)).toBeVisible();
+    const appScript = page.locator('script[src*="/_expo/static/js/"]');
+    await page.evaluate(() => {
+      const kept = window as unknown as { firstRow: Element | null };
+      kept.firstRow = document.querySelector('[data-testid="shortcut-row-1"]');
+    });
+
+    await publishNext();
+    // The browser looks for a new worker, as Chromium does on its own after a load, and
+    // the one it finds takes the page over before the page's script has started.
+    await page.evaluate(() => navigator.serviceWorker.ready.then((ready) => ready.update()));
+    await expect
+      .poll(() => cachedPages(page), { timeout: 30_000 })
+      .toEqual([pageCacheUrl(address, nextDir)]);
+    await expect(appScript).toHaveCount(0);
+
+    await page.clock.resume();
+    await expect(appScript).toHaveCount(1);
+    await expect(page.getByRole('status')).toHaveText('A new version is ready.Reload');
+    const sameRow = await page.evaluate(
+      () =>
+        (window as unknown as { firstRow: Element | null }).firstRow ===
+        document.querySelector('[data-testid="shortcut-row-1"]'),
+    );
+    expect(sameRow).toBe(true);
+    await expect(page.locator('meta[name="build"]')).toHaveCount(0);
+  });
 });
 
 test('a page open while sw.js answers 404 takes the mended worker, and the next visit the new build', async ({

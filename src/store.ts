@@ -31,6 +31,9 @@ export function createStore<T>(initial: T): Store<T> {
       value = next;
       listeners.forEach((listener) => listener());
     },
-    use: () => useSyncExternalStore(subscribe, get, get),
+    // Hydration draws what the page was rendered with at build time, the first value,
+    // even where it has changed since the script started (a new worker taking over a
+    // page that is still starting); React draws the change once the markup is its own.
+    use: () => useSyncExternalStore(subscribe, get, () => initial),
   };
 }

@@ -35,8 +35,11 @@ export function render() {
 // phone). This loader, inline and so allowed by its hash in the content security
 // policy, starts it from the first frame instead, whether it came from the network or a
 // cache. A tap on a control before then is kept for the app, which hands it on once it
-// has started (takeEarlyTap in src/platform/start.web.ts); a hidden page has no frames
-// to wait for.
+// has started (takeEarlyTap in src/platform/start.web.ts); so is whether a service
+// worker controlled the page as it loaded, and how often one has taken it over since (a
+// new build's worker can take over a page that is still starting), for the app to tell
+// the user; a browser that denies the page workers may throw on that look, and the app
+// still starts. A hidden page has no frames to wait for.
 const loader = (src) =>
   `(function () {
   var tapped = null;
@@ -48,6 +51,18 @@ const loader = (src) =>
   window.__takeEarlyTap = function () {
     document.removeEventListener('click', keep, true);
     return tapped;
+  };
+  var workers = null;
+  var takeovers = { controlledAtLoad: false, count: 0 };
+  function countTakeover() { takeovers.count += 1; }
+  try {
+    workers = navigator.serviceWorker || null;
+    takeovers.controlledAtLoad = Boolean(workers && workers.controller);
+    if (workers) workers.addEventListener('controllerchange', countTakeover);
+  } catch (error) {}
+  window.__takeWorkerTakeovers = function () {
+    if (workers) workers.removeEventListener('controllerchange', countTakeover);
+    return takeovers;
   };
   function start() {
     var script = document.createElement('script');

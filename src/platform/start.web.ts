@@ -12,7 +12,12 @@ declare global {
   // Set by the page's loader (scripts/web/prerender.mjs): the last control tapped before
   // the script ran, and the end of that watch.
   var __takeEarlyTap: (() => Element | null) | undefined;
+  // Set by the same loader: whether a service worker controlled the page as it loaded, and
+  // how many times one has taken the page over since, up to the end of that watch.
+  var __takeWorkerTakeovers: (() => WorkerTakeovers) | undefined;
 }
+
+type WorkerTakeovers = { controlledAtLoad: boolean; count: number };
 
 /**
  * Mounts the root component, taking over the home screen that the build rendered into
@@ -86,11 +91,30 @@ const openPageCheckMs = 60 * 60_000;
 
 const newVersionReady = createStore(false);
 
-// A worker of a newer build has taken over a page that an older one opened: the page
-// still runs the old build until it is loaded again. The worker taking a first visit's
-// page is no news, so this is listened for only where a worker was in charge already.
-function announceNewVersion(): void {
-  newVersionReady.update(() => true);
+/**
+ * Tells the page when a worker of a newer build takes it over: the page still runs the
+ * build it opened with until it is loaded again. The first worker to take a first
+ * visit's page is taken for that visit's own build, and is no news; every worker after
+ * it is a newer build's, in a tab opened on a first visit as in any other.
+ */
+function listenForNewVersions(container: ServiceWorkerContainer): void {
+  // A page that loaded before the app's script ran may have been taken over already.
+  const before = globalThis.__takeWorkerTakeovers?.() ?? {
+    controlledAtLoad: container.controller !== null,
+    count: 0,
+  };
+  let ownWorkerToCome = !before.controlledAtLoad;
+  const takenOver = () => {
+    if (ownWorkerToCome) {
+      ownWorkerToCome = false;
+    } else {
+      newVersionReady.update(() => true);
+    }
+  };
+  for (let takeover = 0; takeover < before.count; takeover += 1) {
+    takenOver();
+  }
+  container.addEventListener('controllerchange', takenOver);
 }
 
 /** A newer build can take over a page that is open, so the app tells the user when one has. */
@@ -131,11 +155,7 @@ export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
     return;
   }
-  if (navigator.serviceWorker.controller) {
-    navigator.serviceWorker.addEventListener('controllerchange', announceNewVersion, {
-      once: true,
-    });
-  }
+  listenForNewVersions(navigator.serviceWorker);
   let failures = 0;
   let looking = false;
   const register = () => {
