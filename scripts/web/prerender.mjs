@@ -38,8 +38,8 @@ export function render() {
 // has started (takeEarlyTap in src/platform/start.web.ts); so is whether a service
 // worker controlled the page as it loaded, and how often one has taken it over since (a
 // new build's worker can take over a page that is still starting), for the app to tell
-// the user; a browser that denies the page workers may throw on that look, and the app
-// still starts. A hidden page has no frames to wait for.
+// the user (takeWorkerTakeovers in src/platform/serviceworker.web.ts); a browser that
+// denies the page workers may throw on that look, and the app still starts. A hidden page has no frames to wait for.
 const loader = (src) =>
   `(function () {
   var tapped = null;

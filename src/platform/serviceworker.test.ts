@@ -1,4 +1,4 @@
-import { registerServiceWorker } from './start.web';
+import { registerServiceWorker } from './serviceworker.web';
 
 type Register = jest.Mock<Promise<unknown>>;
 
