@@ -26,6 +26,10 @@ beforeEach(() => {
 
 afterEach(async () => {
   await testing.cleanupAsync();
+  // The process ends as Android's does, its screen gone and the app in the background,
+  // where no retry clock runs: one left running would ask in a later test, or once the
+  // file's environment is torn down.
+  await jest.requireActual<typeof Render>('./render').leaveForBackground();
   log.mockRestore();
 });
 
