@@ -6,9 +6,9 @@ import { Appbar, Button, Card, PaperProvider, Text } from 'react-native-paper';
 
 import { readableColumn } from '../layout';
 import type { RootStackParamList } from '../navigation';
-import { PageStatusBar } from '../statusbar';
 import { usePageFocus, useSystemBack } from '../platform/layers';
 import { PrintSheet } from '../platform/print';
+import { PageStatusBar } from '../platform/statusbar';
 import { contactEmail, developerName } from '../settings';
 import { accentColor, fontSize, lightTheme, onAccentColor, paperSettings } from '../theme';
 import { TopBar } from '../topbar';

@@ -14,22 +14,16 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, PaperProvider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  type AdTargetingInfo,
-  type BannerAd,
-  getAdsClient,
-  type ShowOptions,
-  smartBanner,
-} from '../ads/ads';
-import { debugLog } from '../debuglog';
+import type { AdTargetingInfo, BannerAd } from '../ads/ads';
+import { createHomeBanner, startHomeBanner } from '../ads/homebanner';
 import { openAboutPage, type RootNavigation, type RootStackParamList } from '../navigation';
 import { keptPlace } from '../place';
 import { useDrawerSwipe } from '../platform/gestures';
 import { useDrawerFocus, useSystemBack } from '../platform/layers';
 import { PrintSheet } from '../platform/print';
 import { ShareFallbackHost } from '../platform/share';
-import { adAppId, adContentUrl, bannerAdUnitId } from '../settings';
-import { PageStatusBar } from '../statusbar';
+import { PageStatusBar } from '../platform/statusbar';
+import { adContentUrl } from '../settings';
 import { lightTheme, paperSettings } from '../theme';
 import { TopBar } from '../topbar';
 import { HomeDrawerContent } from './homedrawer';
@@ -47,12 +41,6 @@ export function HomePage({ navigation }: HomeProps) {
 
 type HomeStateProps = { navigation: RootNavigation };
 
-const homeBannerPlacement: ShowOptions = {
-  anchorType: 'bottom',
-  anchorOffset: 60,
-  horizontalCenterOffset: 10,
-};
-
 class _HomePageState extends Component<HomeStateProps> {
   private static sharedTargetingInfo: AdTargetingInfo | undefined;
 
@@ -68,30 +56,15 @@ class _HomePageState extends Component<HomeStateProps> {
   }
 
   readonly homeBanner: BannerAd;
-  private bannerStarted = false;
 
   constructor(props: HomeStateProps) {
     super(props);
-    this.homeBanner = getAdsClient().createBanner({
-      adUnitId: bannerAdUnitId,
-      size: smartBanner,
-      targetingInfo: _HomePageState.targetingInfo,
-      listener: (event) => debugLog(`BannerAd event is ${event}`),
-    });
+    this.homeBanner = createHomeBanner(_HomePageState.targetingInfo);
   }
 
   componentDidMount() {
     this.homeBanner.attach();
-    // Development StrictMode mounts twice; the client starts and the banner loads and shows once.
-    if (this.bannerStarted) {
-      return;
-    }
-    this.bannerStarted = true;
-    // Issued and left: the client answers later, and nothing here reads the answers.
-    const ads = getAdsClient();
-    void ads.initialize({ appId: adAppId, analyticsEnabled: false });
-    void this.homeBanner.load();
-    void this.homeBanner.show(homeBannerPlacement);
+    startHomeBanner(this.homeBanner);
   }
 
   componentWillUnmount() {
