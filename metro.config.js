@@ -2,7 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const iconSubstitutes = require('./metro/iconsubstitutes.cjs');
-const { standInAds, webAds, webBuildKind } = require('./metro/webbuild.cjs');
+const { replacementFor, webBuildKind } = require('./metro/webbuild.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -15,9 +15,8 @@ const publicEnvironment = Object.keys(process.env)
   .map((name) => [name, process.env[name]]);
 config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', publicEnvironment]);
 
-// The test build's banner stand-in takes the place of the web's ads client wherever it is
-// imported, except in the stand-in itself, which builds on it.
-const withStandIn = webBuildKind() === 'test';
+// Read once, so that a wrong WEB_BUILD stops the build as it starts, in one line.
+webBuildKind();
 
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -29,15 +28,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName,
     platform,
   );
-  if (
-    withStandIn &&
-    resolved.type === 'sourceFile' &&
-    resolved.filePath === webAds &&
-    context.originModulePath !== standInAds
-  ) {
-    return { type: 'sourceFile', filePath: standInAds };
-  }
-  return resolved;
+  // The test build's banner stand-in (metro/webbuild.cjs).
+  const replacement =
+    resolved.type === 'sourceFile'
+      ? replacementFor(resolved.filePath, context.originModulePath)
+      : null;
+  return replacement === null ? resolved : { type: 'sourceFile', filePath: replacement };
 };
 
 // On the web, a module is set up where it is first used rather than where it is imported:

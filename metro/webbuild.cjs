@@ -20,9 +20,22 @@ function webBuildKind(env = process.env) {
 }
 
 const adsFolder = path.join(__dirname, '..', 'src', 'ads');
-/** The web side of the ads pair, without its extension, as screens import it. */
-const webAdsModule = path.join(adsFolder, 'ads');
 const webAds = path.join(adsFolder, 'ads.web.tsx');
 const standInAds = path.join(adsFolder, 'standin.web.tsx');
 
-module.exports = { webBuildKind, webAdsModule, webAds, standInAds };
+/**
+ * The file the build reads in place of `resolvedPath`, a file an import of `importer`
+ * resolved to, or null to read it as it is: in the test build, the stand-in for the web's
+ * ads client wherever that is imported, except in the stand-in itself, which builds on it.
+ * Both bundlers (Metro, and the prerender's) ask this, each after its own resolution.
+ */
+function replacementFor(resolvedPath, importer, env = process.env) {
+  if (webBuildKind(env) !== 'test') {
+    return null;
+  }
+  return path.resolve(resolvedPath) === webAds && path.resolve(importer ?? '') !== standInAds
+    ? standInAds
+    : null;
+}
+
+module.exports = { webBuildKind, replacementFor };

@@ -15,15 +15,26 @@ const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const stubs = fileURLToPath(new URL('./prerenderstubs.mjs', import.meta.url));
 
 // The test build's ads module, as Metro swaps it in (metro/webbuild.cjs), so that the
-// page is rendered from the same components the script hydrates it with.
+// page is rendered from the same components the script hydrates it with: decided on the
+// file an import resolves to, as Metro decides. Only imports whose last part could name
+// the ads module are resolved twice.
 const standInAds = {
   name: 'stand-in-ads',
   setup(build) {
-    build.onResolve({ filter: /\/ads$/ }, ({ path, resolveDir }) =>
-      resolve(resolveDir, path) === webBuild.webAdsModule
-        ? { path: webBuild.standInAds }
-        : undefined,
-    );
+    build.onResolve({ filter: /(^|\/)ads(\.web)?(\.tsx)?$/ }, async (args) => {
+      if (args.pluginData?.asIs) {
+        return undefined;
+      }
+      const resolved = await build.resolve(args.path, {
+        kind: args.kind,
+        importer: args.importer,
+        resolveDir: args.resolveDir,
+        pluginData: { asIs: true },
+      });
+      const replacement =
+        resolved.errors.length === 0 ? webBuild.replacementFor(resolved.path, args.importer) : null;
+      return replacement === null ? undefined : { path: replacement };
+    });
   },
 };
 
