@@ -2,22 +2,14 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { shortcutTable } from '../src/shortcuttable';
 
+// The drawer and the ad answer, driven as the store screenshots drive them.
+export { answerAds, isDrawerOpen, openDrawer, waitForDrawer } from '../scripts/lib/appdriver.mjs';
+
 /** The row whose number circle shows `number` (1-based). */
 export const row = (page: Page, number: number): Locator =>
   page.getByTestId(`shortcut-row-${number}`);
 
 export const list = (page: Page): Locator => page.getByTestId('shortcut-list');
-
-/**
- * Sets the test build's ad answer before the page's script runs: `'fill'` an ad, `'no
- * fill'` a failed load, `'no answer'` a request never answered. The production export
- * reads no such switch.
- */
-export async function answerAds(page: Page, fill: 'fill' | 'no fill' | 'no answer') {
-  await page.addInitScript((answer) => {
-    (window as unknown as Record<string, string>).adFill = answer;
-  }, fill);
-}
 
 /**
  * The home screen's title, the page's first heading: found by its role, so that only the
@@ -160,28 +152,6 @@ export async function wheelToEnd(page: Page, onStep?: () => Promise<void>): Prom
 }
 
 /** Opens the drawer with its top-bar control and waits for its slide to settle. */
-export async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await waitForDrawer(page, true);
-}
-
-// The dimmed overlay beside the drawer: a button that is enabled only while the drawer is open.
-const overlay = (page: Page): Locator => page.locator('button[aria-label="Close drawer"]');
-
-export async function waitForDrawer(page: Page, open: boolean): Promise<void> {
-  await (
-    open
-      ? overlay(page).and(page.locator(':enabled'))
-      : overlay(page).and(page.locator(':disabled'))
-  ).waitFor();
-  // Let the slide finish, so that what follows sees the drawer at rest.
-  await page.waitForTimeout(350);
-}
-
-export async function isDrawerOpen(page: Page): Promise<boolean> {
-  return overlay(page).isEnabled();
-}
-
 /** Drags one finger across the page in small steps, as a person swipes. */
 export async function touchDrag(
   page: Page,

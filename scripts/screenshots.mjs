@@ -13,6 +13,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { answerAds, openDrawer } from './lib/appdriver.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { drawInRoboto, serveRoboto } from './lib/roboto.mjs';
 import { startWebServer } from './lib/webserver.mjs';
@@ -65,11 +66,10 @@ async function listFurtherDown(page) {
   await settle(page);
 }
 
-async function openDrawer(page) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.locator('button[aria-label="Close drawer"]:enabled').waitFor();
+async function drawerOpen(page) {
+  await openDrawer(page);
   // The dimming behind the drawer fades in on frames of its own, after the slide.
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(650);
 }
 
 async function aboutPage(page) {
@@ -85,7 +85,7 @@ const readmePhone = { viewport: { width: 412, height: 839 }, deviceScaleFactor: 
 const shots = [
   ['assets/store/screenshots/1-list.png', storePhone, listAtTop],
   ['assets/store/screenshots/2-list-further-down.png', storePhone, listFurtherDown],
-  ['assets/store/screenshots/3-drawer.png', storePhone, openDrawer],
+  ['assets/store/screenshots/3-drawer.png', storePhone, drawerOpen],
   ['assets/store/screenshots/4-about.png', storePhone, aboutPage],
   ['docs/home.png', readmePhone, listAtTop],
 ];
@@ -109,9 +109,7 @@ async function main() {
         locale: 'en-US',
       });
       // No ad to be had: the request fails, and its strip goes.
-      await context.addInitScript(() => {
-        window.adFill = 'no fill';
-      });
+      await answerAds(context, 'no fill');
       await serveRoboto(context, root);
       const page = await context.newPage();
       const failed = page.waitForEvent('console', (message) =>
