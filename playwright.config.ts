@@ -8,7 +8,7 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   // Builds and serves the export on a port of its own before any test, and hands its
   // address to the workers.
-  globalSetup: './e2e/webserver.ts',
+  globalSetup: './e2e/buildandserve.ts',
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
