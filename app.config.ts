@@ -133,8 +133,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-build-properties',
       {
         // R8 and resource shrinking for release builds, set here rather than left to the
-        // template (SDK 58's turns R8 on, SDK 57's neither); the libraries carry their
-        // own keep rules.
+        // template, which turns R8 on but leaves resources unshrunk; the libraries carry
+        // their own keep rules.
         android: {
           enableMinifyInReleaseBuilds: true,
           enableShrinkResourcesInReleaseBuilds: true,

@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { readableColumn } from './layout';
-import { newVersionNotices, reloadToNewVersion, useNewVersionReady } from './platform/serviceworker';
+import {
+  newVersionNotices,
+  reloadToNewVersion,
+  useNewVersionReady,
+} from './platform/serviceworker';
 
 export const newVersionText = 'A new version is ready.';
 

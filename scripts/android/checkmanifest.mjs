@@ -51,7 +51,7 @@ const mustBeRemoved = [
   'android.permission.VIBRATE',
 ];
 // Google Play takes new apps and updates only at this target API level or above (since
-// August 2026); React Native 0.86's version catalog sets 36.
+// August 2026); React Native 0.88's version catalog sets 36.
 const playTargetSdk = 36;
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const componentKinds = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];

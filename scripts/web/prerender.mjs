@@ -10,7 +10,7 @@
 // attributes, which production leaves unpatched and silent.
 //
 // It leans on react-native-web's StyleSheet.getSheet() and on Expo's hydrate switch;
-// checked on expo 57 with react-native-web 0.21.2, where e2e/prerender.e2e.ts sees the
+// checked on expo 58 with react-native-web 0.21.4, where e2e/prerender.e2e.ts sees the
 // script keep the very elements the page came with.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';

@@ -215,7 +215,8 @@ function applyRequestConfiguration({ childDirected, testDevices }: AdTargetingIn
 
 function createBanner(options: BannerOptions): BannerAd {
   applyRequestConfiguration(options.targetingInfo);
-  // The SDK's banner view fetches its ad as it mounts, so loading is left to the overlay.
+  // The SDK's banner view fetches its ad as it mounts, so loading is left to that view,
+  // which the strip mounts once the banner is asked to load and show.
   return registerBanner(options, largestBannerHeight);
 }
 

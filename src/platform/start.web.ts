@@ -5,7 +5,7 @@ import { registerServiceWorker } from './serviceworker';
 import { ownFontScale } from './textscale';
 
 declare global {
-  // Expo's web start (registerRootComponent in expo 57 and 58) hydrates the root's markup
+  // Expo's web start (registerRootComponent in expo 58) hydrates the root's markup
   // instead of replacing it while this is set; expo-router's switch, read by plain apps too.
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
   // Set by the page's loader (scripts/web/prerender.mjs): the last control tapped before
