@@ -9,9 +9,8 @@ const sheetId = 'print-sheet';
 
 // On paper the sheet stands alone: the app's window (top bar, drawer, scrim, the banner's
 // strip) is left out, the page grows past one window, and the accent fills print, as
-// browsers drop backgrounds unless told. A sheet on its side is wider and shorter: three
-// columns keep the list to one sheet at the same text size. Keyed on the sheet being
-// there, so that a print the script never saw (before it ran) still gives the page as it is.
+// browsers drop backgrounds unless told. Keyed on the sheet being there, so that a print
+// the script never saw (before it ran) still gives the page as it is.
 const printRules = `
 @media screen {
   #${sheetId} { display: none !important; }
@@ -27,15 +26,8 @@ const printRules = `
     -webkit-print-color-adjust: exact;
     print-color-adjust: exact;
   }
-  #${sheetId} [data-print-columns] {
-    display: block !important;
-    column-count: 2;
-    column-gap: 24px;
-  }
+  #${sheetId} [data-print-columns] { display: block !important; }
   #${sheetId} [data-print-columns] > * { break-inside: avoid; }
-}
-@media print and (orientation: landscape) {
-  #${sheetId} [data-print-columns] { column-count: 3; }
 }
 `;
 
@@ -84,10 +76,32 @@ export function PrintSheet({ children }: { children: ReactNode }): ReactNode {
 // react-native-web writes a view's dataSet as data-* attributes; React Native's types lack it.
 const columnsProps = { dataSet: { printColumns: '' } } as object;
 
+export type PrintColumnsProps = {
+  /** Columns on a sheet upright and on a sheet on its side (landscape). */
+  upright: number;
+  onItsSide: number;
+  /** Between two columns, in CSS px. */
+  gap: number;
+  children: ReactNode;
+};
+
 /**
- * Lays its children out on paper in two columns, three on a sheet on its side, none split
- * across a column or page.
+ * Lays its children out on paper in columns, none split across a column or page. On
+ * paper, orientation is the sheet's shape, not the window's.
  */
-export function PrintColumns({ children }: { children: ReactNode }): ReactNode {
-  return <View {...columnsProps}>{children}</View>;
+export function PrintColumns({ upright, onItsSide, gap, children }: PrintColumnsProps): ReactNode {
+  const columns = `#${sheetId} [data-print-columns]`;
+  return (
+    <>
+      <style>
+        {`@media print {
+  ${columns} { column-count: ${upright}; column-gap: ${gap}px; }
+}
+@media print and (orientation: landscape) {
+  ${columns} { column-count: ${onItsSide}; }
+}`}
+      </style>
+      <View {...columnsProps}>{children}</View>
+    </>
+  );
 }

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PrintColumns } from '../platform/print';
 import { shortcutAt, shortcutTable } from '../shortcuttable';
-import { accentColor, lightTheme, onAccentColor } from '../theme';
+import { lightTheme } from '../theme';
+import { circleOf, paperRow, rowParts } from './rowmeasures';
 
 /**
  * The whole table as a sheet of paper holds it: every row, in table order, smaller than
@@ -15,7 +16,7 @@ export function PrintedList({ title }: { title: string }) {
       <Text role="heading" style={styles.title}>
         {title}
       </Text>
-      <PrintColumns>
+      <PrintColumns {...sheetColumns}>
         {shortcutTable.map((_entry, position) => (
           <PrintedRow key={position} position={position} />
         ))}
@@ -23,6 +24,12 @@ export function PrintedList({ title }: { title: string }) {
     </View>
   );
 }
+
+/**
+ * Two columns on a sheet upright; a sheet on its side is wider and shorter, and three
+ * keep the list to one sheet at the same text size.
+ */
+const sheetColumns = { upright: 2, onItsSide: 3, gap: 24 };
 
 function PrintedRow({ position }: { position: number }) {
   const { key, use } = shortcutAt(position);
@@ -40,7 +47,7 @@ function PrintedRow({ position }: { position: number }) {
   );
 }
 
-const circleSize = 26;
+const row = rowParts(paperRow);
 
 const styles = StyleSheet.create({
   title: {
@@ -49,41 +56,19 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   row: {
-    flexDirection: 'row',
+    ...row.row,
     alignItems: 'center',
-    paddingVertical: 3,
-    borderBottomWidth: 1,
+    borderBottomWidth: paperRow.separator,
     borderBottomColor: lightTheme.colors.outlineVariant,
   },
   circle: {
-    width: circleSize,
-    height: circleSize,
-    borderRadius: circleSize / 2,
+    ...row.circle,
+    ...circleOf(paperRow.circle),
     borderWidth: 1,
     borderColor: lightTheme.colors.outline,
-    backgroundColor: accentColor,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  number: {
-    ...lightTheme.fonts.default,
-    fontSize: 12,
-    fontWeight: '700',
-    color: onAccentColor,
-  },
-  texts: {
-    paddingLeft: 10,
-    flexShrink: 1,
-  },
-  key: {
-    ...lightTheme.fonts.default,
-    fontSize: 13,
-    fontWeight: '500',
-    color: lightTheme.colors.onSurface,
-  },
-  use: {
-    ...lightTheme.fonts.default,
-    fontSize: 12,
-    color: lightTheme.colors.onSurfaceVariant,
-  },
+  number: row.number,
+  texts: row.texts,
+  key: row.key,
+  use: row.use,
 });

@@ -15,7 +15,8 @@ import { readableColumn } from '../layout';
 import { listProps, useKeptRow, useListKeys } from '../platform/list';
 import { ownFontScale, useTextScale } from '../platform/textscale';
 import { type ShortcutEntry, shortcutAt, shortcutTable } from '../shortcuttable';
-import { accentColor, fontSize, lightTheme, onAccentColor } from '../theme';
+import { fontSize } from '../theme';
+import { circleOf, rowParts, screenRow } from './rowmeasures';
 
 type ShortcutListProps = {
   /** Room the screen keeps clear below the last row. */
@@ -66,16 +67,14 @@ export function shortcutRowLabel(position: number): string {
   return `${position + 1}. ${key.trim()}, ${use.trim()}`;
 }
 
-const rowCircleSize = 44;
-
 type RowSizes = { circle: ViewStyle; number: TextStyle };
 
 function useRowSizes(textScale: number): RowSizes {
   return useMemo(() => {
     // The circle grows with the text it holds, so that "49" stays whole at large text sizes.
-    const size = rowCircleSize * Math.max(1, textScale);
+    const size = screenRow.circle * Math.max(1, textScale);
     return {
-      circle: { width: size, height: size, borderRadius: size / 2 },
+      circle: circleOf(size),
       // The number's line is as tall as the circle; Android scales line heights with the
       // text itself, so there it is given unscaled.
       number: { lineHeight: (size * ownFontScale) / textScale },
@@ -140,51 +139,38 @@ const ShortcutSeparator = memo(function ShortcutSeparator() {
   return <Divider testID="shortcut-separator" style={styles.separator} />;
 });
 
+const row = rowParts(screenRow, fontSize);
+
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
   },
   // react-native-paper's list item: its paddings, and its text in the theme's body font.
   row: {
-    flexDirection: 'row',
-    paddingVertical: 14,
+    ...row.row,
     paddingRight: 24,
   },
   rowCircle: {
+    ...row.circle,
     marginLeft: 16,
     alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: accentColor,
   },
   rowCircleTop: {
     alignSelf: 'flex-start',
   },
   rowTexts: {
-    paddingLeft: 16,
-    flexShrink: 1,
+    ...row.texts,
     flexGrow: 1,
     justifyContent: 'center',
   },
-  rowKey: {
-    ...lightTheme.fonts.default,
-    fontSize: fontSize(16),
-    color: lightTheme.colors.onSurface,
-  },
-  rowUse: {
-    ...lightTheme.fonts.default,
-    fontSize: fontSize(14),
-    color: lightTheme.colors.onSurfaceVariant,
-  },
+  rowKey: row.key,
+  rowUse: row.use,
   rowNumber: {
-    ...lightTheme.fonts.default,
-    fontSize: fontSize(20),
-    fontWeight: '700',
+    ...row.number,
     textAlign: 'center',
-    color: onAccentColor,
   },
   separator: {
     ...readableColumn,
-    height: 2,
+    height: screenRow.separator,
   },
 });
