@@ -2,6 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const iconSubstitutes = require('./metro/iconsubstitutes.cjs');
+const { leftOutSubstitute } = require('./metro/leftout.cjs');
 const { replacementFor, webBuildKind } = require('./metro/webbuild.cjs');
 
 const config = getDefaultConfig(__dirname);
@@ -28,10 +29,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName,
     platform,
   );
-  // The test build's banner stand-in (metro/webbuild.cjs).
+  // Modules nothing in the app uses (metro/leftout.cjs), and the test build's banner
+  // stand-in (metro/webbuild.cjs).
   const replacement =
     resolved.type === 'sourceFile'
-      ? replacementFor(resolved.filePath, context.originModulePath)
+      ? (leftOutSubstitute(resolved.filePath, context.originModulePath, platform) ??
+        replacementFor(resolved.filePath, context.originModulePath))
       : null;
   return replacement === null ? resolved : { type: 'sourceFile', filePath: replacement };
 };

@@ -4,6 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { leftOut, packageFile } from '../metro/leftout.cjs';
 import { answerAds, isDrawerOpen, list, repeatUntilStill, row } from './app';
 import { expect, test } from './fixtures';
 
@@ -81,4 +82,15 @@ test('the production export holds none of the stand-in’s texts and no switch, 
   expect(standInTexts.map((text) => [text, testBuild.includes(text)])).toEqual(
     standInTexts.map((text) => [text, true]),
   );
+});
+
+test('the production export leaves out the modules nothing in the app uses', () => {
+  const production = exportScripts(process.env.E2E_PRODUCTION_DIR!);
+  // Each text is its module's own, so that its absence says the module is left out.
+  const held = leftOut.map(({ what, telling: [name, file, text] }) => [
+    what,
+    readFileSync(packageFile([name, file]), 'utf8').includes(text),
+    production.includes(text),
+  ]);
+  expect(held).toEqual(leftOut.map(({ what }) => [what, true, false]));
 });
