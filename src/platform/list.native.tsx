@@ -3,16 +3,18 @@ import { type FlatList, type FlatListProps, View, type ViewProps } from 'react-n
 
 import { keptPlace } from '../place';
 
+export type ListProps = Pick<
+  FlatListProps<unknown>,
+  'scrollEventThrottle' | 'tabIndex' | 'maintainVisibleContentPosition' | 'CellRendererComponent'
+>;
+
 /**
  * A phone has no keyboard to scroll the list with, and its scroll events carry their
  * measures, so the list keeps its own pace. When the phone turns, or a tablet's window is
  * resized, rows wrap anew and change height; the first row in view stays where it was, as
  * a browser's scroll anchoring keeps it on the web.
  */
-export const listProps: Pick<
-  FlatListProps<unknown>,
-  'scrollEventThrottle' | 'tabIndex' | 'maintainVisibleContentPosition'
-> = {
+export const listProps: ListProps = {
   maintainVisibleContentPosition: { minIndexForVisible: 0 },
 };
 

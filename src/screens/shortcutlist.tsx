@@ -44,8 +44,9 @@ export function ShortcutList({ contentContainerStyle }: ShortcutListProps) {
       renderItem={renderRow}
       ItemSeparatorComponent={ShortcutSeparator}
       role="list"
-      // Rows wrap with the window width and the user's font size, so their heights are
-      // measured rather than declared; a small window keeps start-up to the rows in view.
+      // Rows wrap with the window width, the font and the user's text size, so their
+      // heights are measured rather than declared: no width of window promises every row
+      // one line in every font. A small window keeps start-up to the rows in view.
       initialNumToRender={12}
       maxToRenderPerBatch={8}
       windowSize={3}
@@ -86,7 +87,7 @@ function useRowSizes(textScale: number): RowSizes {
  * A list row of Material's measures drawn with plain views: react-native-paper's list
  * item and avatar cost each row a ripple, theme lookups and a window subscription,
  * which showed as dropped frames while rows are made during a scroll on a slow phone.
- * Memoised, since the list draws every row of its window again for each batch it adds.
+ * Memoised, as the list may draw a cell again while its row stays as it was.
  */
 const ShortcutRow = memo(function ShortcutRow({
   position,

@@ -1,0 +1,169 @@
+import {
+  type ComponentRef,
+  isValidElement,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import { type FlatList, type LayoutChangeEvent, View, type ViewProps } from 'react-native';
+
+import type { KeptRowProps, ListProps } from './list.native';
+
+export type { KeptRowProps, ListProps } from './list.native';
+
+type CellProps = ViewProps & { cellKey: string; index: number; item: unknown };
+
+/**
+ * A cell of the list, drawn again only when what it holds changes, and measured when the
+ * browser reports its size. react-native-web's list renders every cell of its window again
+ * whenever the window moves (for each scroll event that brings a row in or lets one go),
+ * and each made its view anew, though only the cells at the window's edges change; the
+ * phone's list leaves a cell alone unless its props change. And a view's own layout event
+ * measures it a task later by walking its offset parents, a hundred reads of layout or
+ * more for each cell made. At 4x CPU the two were most of the list's work in a scroll.
+ */
+const ListCell = memo(function ListCell({
+  cellKey: _cellKey,
+  index: _index,
+  item: _item,
+  onLayout,
+  ...view
+}: CellProps) {
+  // react-native-web's view hands its element to a ref.
+  const cell = useRef<ComponentRef<typeof View>>(null);
+  useLayoutEffect(
+    () => onLayout && reportLayout(cell.current as unknown as HTMLElement, onLayout),
+    [onLayout],
+  );
+  return <View ref={cell} {...view} />;
+}, sameCell);
+
+const layoutListeners = new WeakMap<Element, (event: LayoutChangeEvent) => void>();
+
+let cellSizes: ResizeObserver | undefined;
+
+// Read as the browser reports a new size, when its layout is current. Every view here is
+// positioned, so a cell's offset parent is the list's content, which the list measures
+// its cells' offsets from, as a view's own layout event does.
+function reportLayout(element: HTMLElement, onLayout: (event: LayoutChangeEvent) => void) {
+  cellSizes ??= new ResizeObserver((entries) => {
+    for (const { target } of entries) {
+      const { offsetLeft, offsetTop, offsetWidth, offsetHeight } = target as HTMLElement;
+      const layout = { x: offsetLeft, y: offsetTop, width: offsetWidth, height: offsetHeight };
+      layoutListeners.get(target)?.({ nativeEvent: { layout } } as LayoutChangeEvent);
+    }
+  });
+  layoutListeners.set(element, onLayout);
+  cellSizes.observe(element);
+  return () => {
+    cellSizes?.unobserve(element);
+    layoutListeners.delete(element);
+  };
+}
+
+// The list makes the cell's row and separator anew for every render, and its focus
+// handler too, which does the same for the same cell key as the one the cell was drawn with.
+function sameCell(before: CellProps, now: CellProps): boolean {
+  return sameProps(before, now, cellPropsMadeAnew) && sameChildren(before.children, now.children);
+}
+
+const cellPropsMadeAnew: ReadonlySet<string> = new Set(['onFocusCapture', 'children']);
+
+function sameChildren(before: ReactNode, now: ReactNode): boolean {
+  if (Array.isArray(before) && Array.isArray(now)) {
+    return before.length === now.length && before.every((child, at) => sameChild(child, now[at]));
+  }
+  return sameChild(before, now);
+}
+
+function sameChild(before: ReactNode, now: ReactNode): boolean {
+  return (
+    Object.is(before, now) ||
+    (isValidElement(before) &&
+      isValidElement(now) &&
+      before.type === now.type &&
+      before.key === now.key &&
+      sameProps(before.props as object, now.props as object))
+  );
+}
+
+function sameProps(before: object, now: object, ignored?: ReadonlySet<string>): boolean {
+  const [held, next] = [before as Record<string, unknown>, now as Record<string, unknown>];
+  let count = 0;
+  for (const key in held) {
+    if (!ignored?.has(key) && !Object.is(held[key], next[key])) {
+      return false;
+    }
+    count += 1;
+  }
+  return count === Object.keys(next).length;
+}
+
+// Its first row in view stays put as the window is resized by the browser's own scroll
+// anchoring, which the browser tests rely on.
+export const listProps: ListProps = {
+  // Focusable, so that a keyboard can scroll it.
+  tabIndex: 0,
+  // The list's offset is read at most every 100 ms instead of 50: each scroll event here
+  // costs a layout read and a new window of rows, which on a slow phone showed as
+  // dropped frames, while one screen of rows below the view still hides the wait.
+  scrollEventThrottle: 100,
+  CellRendererComponent: ListCell,
+};
+
+/**
+ * End and Home, with or without Ctrl, take the focused list to its last or first row in
+ * one press. Rows are made only as the end comes near, so the browser's own End stops at
+ * the rows made so far; here the list keeps to its end while the last rows arrive.
+ */
+export function useListKeys<Item>(list: RefObject<FlatList<Item> | null>): void {
+  useEffect(() => {
+    const scroller = list.current?.getScrollableNode() as HTMLElement | undefined;
+    const content = scroller?.firstElementChild;
+    if (!scroller || !content) {
+      return;
+    }
+    let followingEnd = false;
+    let endAt = scroller.scrollHeight;
+    const toEnd = () => {
+      scroller.scrollTop = scroller.scrollHeight;
+      endAt = scroller.scrollHeight;
+    };
+    const grown = new ResizeObserver(() => {
+      // Whoever scrolled away from the end since has taken over from the key.
+      followingEnd &&= scroller.scrollTop + scroller.clientHeight >= endAt - 1;
+      if (followingEnd) {
+        toEnd();
+      } else {
+        endAt = scroller.scrollHeight;
+      }
+    });
+    grown.observe(content);
+    const onKeyDown = (event: KeyboardEvent) => {
+      const plain = !event.altKey && !event.shiftKey && !event.metaKey;
+      if (plain && event.key === 'End') {
+        event.preventDefault();
+        followingEnd = true;
+        toEnd();
+      } else if (plain && event.key === 'Home') {
+        event.preventDefault();
+        scroller.scrollTop = 0;
+      }
+    };
+    scroller.addEventListener('keydown', onKeyDown);
+    return () => {
+      scroller.removeEventListener('keydown', onKeyDown);
+      grown.disconnect();
+    };
+  }, [list]);
+}
+
+// A page mounts the app once per load, and a reload is a new run, which starts at the top.
+export function useKeptRow(): KeptRowProps {
+  return noKeptRow;
+}
+
+const noKeptRow: KeptRowProps = {};
