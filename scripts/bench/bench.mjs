@@ -44,8 +44,9 @@ const option = (name, fallback) => {
   return index === -1 ? fallback : args[index + 1];
 };
 const flag = (name) => args.includes(`--${name}`);
-// `--variant name=dir` (repeatable) measures another web export in the same rounds, so
-// that a change can be judged side by side with the build it would replace.
+// `--variant name=dir` (repeatable) measures another web export in the same rounds and
+// Lighthouse runs, so that a change can be judged side by side with the build it would
+// replace.
 const variants = args.flatMap((arg, index) => {
   if (arg !== '--variant') return [];
   // `name=dir=live` leaves the export without precompressed files, compressed per request.
@@ -180,12 +181,12 @@ async function main() {
     let lighthouse = null;
     if (lighthouseRuns > 0) {
       lighthouse = { version: lighthouseVersion() };
-      for (const target of ['app', 'baseline']) {
+      for (const target of names) {
         lighthouse[target] = { failed: [] };
         for (const { key } of lighthouseMetrics) lighthouse[target][key] = [];
       }
       for (let runIndex = 0; runIndex < lighthouseRuns; runIndex += 1) {
-        for (const target of runIndex % 2 ? ['baseline', 'app'] : ['app', 'baseline']) {
+        for (const target of runIndex % 2 ? [...names].reverse() : names) {
           const result = await lighthouseRun(targets[target]);
           for (const [key, value] of Object.entries(result)) lighthouse[target][key].push(value);
         }

@@ -1,6 +1,7 @@
 // What the benchmark measures: one page load in Chromium at a phone's size (first row
 // visible, paint, bytes, long tasks, heap, rows mounted), a wheel scroll to the last row
-// with every frame timed, the top bar's height and the rows in view, and the Android bundle.
+// with every frame and the main thread's time timed, the top bar's height and the rows in
+// view, and the Android bundle.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -178,22 +179,34 @@ export async function measureLoad(browser, url, { cpuRate, full, scroll = true, 
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     result.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    Object.assign(result, await scrollToEnd(page, lastRowText));
+    Object.assign(result, await scrollToEnd(page, lastRowText, cdp));
   } else if (cpuRate > 1 && scroll) {
     // The same scroll on a slow phone, where each batch of rows made on demand shows.
-    const scroll = await scrollToEnd(page, lastRowText);
+    const scroll = await scrollToEnd(page, lastRowText, cdp);
     result[`frameP95@${cpuRate}`] = scroll.frameP95;
     result[`frameOver25@${cpuRate}`] = scroll.frameOver25;
     result[`scrollLong@${cpuRate}`] = scroll.longTotal;
+    result[`scrollMain@${cpuRate}`] = scroll.mainThread;
+    result[`scrollScript@${cpuRate}`] = scroll.script;
   }
   await context.close();
   return result;
 }
 
-// Wheel-scrolls the list to its last row while timing every frame.
-async function scrollToEnd(page, lastRowText) {
+// The main thread's busy time and its script's, in ms, so far in the page's life.
+async function mainThreadTimes(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => metrics.find((metric) => metric.name === name).value * 1000;
+  return { mainThread: value('TaskDuration'), script: value('ScriptDuration') };
+}
+
+// Wheel-scrolls the list to its last row while timing every frame, and the main thread's
+// time from the first wheel event to the end.
+async function scrollToEnd(page, lastRowText, cdp) {
   const viewport = page.viewportSize();
+  await cdp.send('Performance.enable');
   await page.mouse.move(viewport.width / 2, viewport.height * 0.6);
+  const before = await mainThreadTimes(cdp);
   const scrollStart = await page.evaluate(() => {
     const frames = (window.__frames = []);
     let last = null;
@@ -227,6 +240,7 @@ async function scrollToEnd(page, lastRowText) {
     window.__framesStop = true;
     return { frames: window.__frames, longTasks: window.__bench.longTasks };
   });
+  const after = await mainThreadTimes(cdp);
   if (!reached) {
     throw new Error('wheel scrolling never reached the last row');
   }
@@ -239,6 +253,8 @@ async function scrollToEnd(page, lastRowText) {
     longTotal: longTasks
       .filter(([start]) => start >= scrollStart)
       .reduce((sum, [, duration]) => sum + duration, 0),
+    mainThread: after.mainThread - before.mainThread,
+    script: after.script - before.script,
   };
 }
 

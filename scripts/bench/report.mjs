@@ -121,6 +121,8 @@ export const metrics = [
   { key: 'frameP95@4', label: 'Scroll frame time at 4x CPU, 95th percentile', unit: 'ms' },
   { key: 'frameOver25@4', label: 'Scroll frames over 25 ms at 4x CPU', unit: '' },
   { key: 'scrollLong@4', label: 'Long tasks during the scroll at 4x CPU, total', unit: 'ms' },
+  { key: 'scrollMain@4', label: 'Main thread busy during the scroll at 4x CPU', unit: 'ms' },
+  { key: 'scrollScript@4', label: 'Script during the scroll at 4x CPU', unit: 'ms' },
 ];
 
 function scaled(value, unit) {
@@ -299,6 +301,10 @@ export async function report(run, { write }) {
   for (const variant of variants) {
     const variantTable = buildTable({ ...samples, app: samples[variant.name] }).text;
     console.log(`\nVariant "${variant.name}" against the same baseline:\n${variantTable}`);
+    if (lighthouse) {
+      const variantLighthouse = lighthouseTable({ ...lighthouse, app: lighthouse[variant.name] });
+      console.log(`\nLighthouse, variant "${variant.name}":\n${variantLighthouse}`);
+    }
   }
   if (lighthouse) console.log(`\nLighthouse:\n${lighthouseTable(lighthouse)}`);
   console.log(
