@@ -11,8 +11,8 @@ export const startNoticeTexts = {
 
 // How long the page waits for the app's script to start before it says the app could
 // not: a script that fails to load, or loads and never starts the app, is told at once.
-// The measured start of a phone at 4x CPU on Lighthouse's slow 4G is interactive by 2.8 s
-// at worst (docs/performance.md), of which the 185 KB script's download is about 1 s; on a
-// link of 250 kbit/s, such as EDGE, that download alone takes some 6 s. 15 s leaves twice
-// that, and a later start still takes the notice away.
+// Measured (docs/performance.md), a phone at 4x CPU on Lighthouse's slow 4G is
+// interactive by 2.8 s at worst, of which the 185 KB script's download is about 1 s. On a
+// link of 250 kbit/s, such as EDGE, that download alone takes some 6 s and the start
+// about 8 s: 15 s leaves nearly twice that, and a start later still takes the notice away.
 export const startWaitMs = 15_000;
