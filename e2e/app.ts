@@ -289,3 +289,19 @@ export async function focusablesBelow(page: Page, limit: number): Promise<string
     return offenders;
   }, limit);
 }
+
+/**
+ * Expects `strip` to lie in the page's own layout below the app: the app's window from the
+ * top of the page down to it, and it at the bottom of the page, so that the top bar stays
+ * where it is.
+ */
+export async function expectBelowTheApp(page: Page, strip: Locator): Promise<void> {
+  const window = page.viewportSize()!;
+  const root = (await page.locator('#root').boundingBox())!;
+  const box = (await strip.boundingBox())!;
+  expect({ rootTop: root.y, stripTop: box.y, stripBottom: box.y + box.height }).toEqual({
+    rootTop: 0,
+    stripTop: root.y + root.height,
+    stripBottom: window.height,
+  });
+}

@@ -133,16 +133,18 @@ test('the manifest makes the app installable, in its theme colours, with its ico
   });
   expect(manifest.short_name).toMatch(/^\S.{0,10}\S$/);
 
-  // The theme colour is the accent that fills the About page's button, and the launch
-  // screen's colour the dark page behind it.
+  // The launch screen's colour is the home screen's, which an installed app opens on, and
+  // the theme colour the accent that fills the About page's button.
+  expect((await backgroundsOutwards(row(page, 1)))[0]).toBe(
+    await computedColor(page, manifest.background_color),
+  );
   const themeMeta = await page.locator('meta[name="theme-color"]').getAttribute('content');
   expect(themeMeta).toBe(manifest.theme_color);
   await page.getByRole('button', { name: 'About app' }).click();
   const goBack = page.getByText('Go Back', { exact: true });
-  expect((await backgroundsOutwards(goBack)).slice(0, 2)).toEqual([
+  expect((await backgroundsOutwards(goBack))[0]).toBe(
     await computedColor(page, manifest.theme_color),
-    await computedColor(page, manifest.background_color),
-  ]);
+  );
 
   const icons: { src: string; sizes: string; type: string; purpose: string }[] = manifest.icons;
   expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual([

@@ -1,5 +1,6 @@
+import { startNoticeTexts } from '../scripts/web/startwatch.mjs';
 import { shortcutTable } from '../src/shortcuttable';
-import { homeTitle, isDrawerOpen, row, rowTexts } from './app';
+import { expectBelowTheApp, homeTitle, isDrawerOpen, row, rowTexts } from './app';
 import { expect, test } from './fixtures';
 
 test.describe('without JavaScript', () => {
@@ -12,6 +13,16 @@ test.describe('without JavaScript', () => {
     expect(await rowTexts(page, 1)).toEqual(['1', 'Ctrl+N', 'Create a new workbook']);
     // The stand-in banner arrives later from the script, never with the page.
     await expect(page.getByTestId('test-banner')).toHaveCount(0);
+  });
+
+  test('the page says what needs JavaScript in a strip below the app, the top bar staying at the top', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText(startNoticeTexts.noScript, { exact: true })).toBeVisible();
+    expect(await page.locator('noscript').textContent()).toBe(startNoticeTexts.noScript);
+    await expectBelowTheApp(page, page.locator('noscript'));
+    await page.screenshot({ path: 'test-results/no-javascript.png' });
   });
 
   test('the page describes itself as the list it holds', async ({ page }) => {

@@ -57,6 +57,13 @@ export const darkTheme = {
 
 export type AppTheme = typeof lightTheme;
 
+/**
+ * The page colour of the home screen, which has the light appearance of its own and is
+ * the first screen the app shows: the installed web app's launch screen takes it (the web
+ * manifest's background colour), so that no other colour flashes before the first frame.
+ */
+export const launchColor = lightTheme.colors.background;
+
 /** react-native-paper's settings for every provider of the app, so none falls back to the icon font. */
 export const paperSettings = { icon: MaterialIcon };
 

@@ -1,8 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { View } from 'react-native';
 
-import { readableColumn } from './layout';
+import { NoticeStrip } from './noticestrip';
 import {
   newVersionNotices,
   reloadToNewVersion,
@@ -23,48 +22,11 @@ export function UpdateNotice() {
 
 function UpdateStatus() {
   const ready = useNewVersionReady();
-  const { colors } = useTheme();
   return (
     <View role="status" aria-live="polite">
       {ready ? (
-        <View style={[styles.notice, { backgroundColor: colors.secondaryContainer }]}>
-          <View style={styles.row}>
-            <Text
-              variant="bodyMedium"
-              style={[styles.text, { color: colors.onSecondaryContainer }]}
-            >
-              {newVersionText}
-            </Text>
-            <Button
-              mode="text"
-              textColor={colors.onSecondaryContainer}
-              onPress={reloadToNewVersion}
-              contentStyle={styles.touchTarget}
-            >
-              Reload
-            </Button>
-          </View>
-        </View>
+        <NoticeStrip text={newVersionText} action="Reload" onAction={reloadToNewVersion} />
       ) : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  notice: {
-    paddingHorizontal: 16,
-  },
-  row: {
-    ...readableColumn,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  text: {
-    flexShrink: 1,
-    flexGrow: 1,
-  },
-  // Material's smallest touch target.
-  touchTarget: {
-    minHeight: 48,
-  },
-});

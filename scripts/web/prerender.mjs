@@ -17,17 +17,32 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { importForNode } from '../lib/nodebundle.mjs';
+import { startNoticeTexts, startWaitMs } from './startwatch.mjs';
 
 const entry = `
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 import { MyApp } from './src/main';
+import { StartNotice } from './src/noticestrip';
 
-export function render() {
+export function render(texts) {
   const html = renderToString(createElement(MyApp));
-  return { html, sheet: StyleSheet.getSheet() };
+  const failed = renderToString(
+    createElement(StartNotice, { text: texts.failed, action: texts.reload }),
+  );
+  const noScript = renderToString(createElement(StartNotice, { text: texts.noScript }));
+  return { html, failed, noScript, sheet: StyleSheet.getSheet() };
 }
+`;
+
+// The notice stands below the app's window, in the page's own layout, so that the top bar
+// stays where it is and the list gives it the room; it is not printed.
+const noticeRules = `
+body { display: flex; flex-direction: column; }
+#root { min-height: 0; }
+.start-notice { flex: none; }
+@media print { .start-notice { display: none; } }
 `;
 
 // A deferred script that has arrived by the time the page is parsed runs before the
@@ -39,12 +54,15 @@ export function render() {
 // worker controlled the page as it loaded, and how often one has taken it over since (a
 // new build's worker can take over a page that is still starting), for the app to tell
 // the user (takeWorkerTakeovers in src/platform/serviceworker.web.ts); a browser that
-// denies the page workers may throw on that look, and the app still starts. A hidden page has no frames to wait for.
+// denies the page workers may throw on that look, and the app still starts. A hidden page
+// has no frames to wait for. Should the script fail to load, or load without starting the
+// app (endStartWatch in src/platform/start.web.ts), or not start within startWaitMs, the
+// page shows the notice of its template; a start after that takes it away.
 const loader = (src) =>
   `(function () {
   var tapped = null;
   function keep(event) {
-    var control = event.target.closest && event.target.closest('[role="button"]');
+    var control = event.target.closest && event.target.closest('#root [role="button"]');
     if (control) tapped = control;
   }
   document.addEventListener('click', keep, true);
@@ -64,9 +82,31 @@ const loader = (src) =>
     if (workers) workers.removeEventListener('controllerchange', countTakeover);
     return takeovers;
   };
+  var started = false;
+  var notice = null;
+  function reload(event) {
+    if (event.target.closest('button')) location.reload();
+  }
+  function fail() {
+    var template = document.getElementById('start-failed');
+    if (started || notice || !template) return;
+    notice = template.content.firstElementChild.cloneNode(true);
+    notice.addEventListener('click', reload);
+    document.body.appendChild(notice);
+  }
+  var watch = setTimeout(fail, ${startWaitMs});
+  window.__endStartWatch = function () {
+    started = true;
+    clearTimeout(watch);
+    if (notice) notice.remove();
+  };
   function start() {
     var script = document.createElement('script');
     script.src = ${JSON.stringify(src)};
+    script.addEventListener('error', fail);
+    script.addEventListener('load', function () {
+      if (!started) fail();
+    });
     document.body.appendChild(script);
   }
   if (document.hidden) start();
@@ -81,11 +121,15 @@ export async function prerender(dir, { dev = false } = {}) {
     throw new Error(`${indexFile} is already prerendered`);
   }
   const { render } = await importForNode(entry, { dev });
-  const { html, sheet } = render();
+  const { html, failed, noScript, sheet } = render(startNoticeTexts);
   const style = `<style id="${sheet.id}">${sheet.textContent}</style>`;
   const root = '<div id="root"></div>';
   if (!page.includes(root) || !page.includes('</head>')) {
     throw new Error(`${indexFile} has no empty root element to render into`);
+  }
+  const noscripts = page.match(/<noscript>[\s\S]*?<\/noscript>/g) ?? [];
+  if (noscripts.length !== 1) {
+    throw new Error(`${indexFile} has ${noscripts.length} <noscript> elements; expected one`);
   }
   const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (scripts.length !== 1 || !page.includes('</body>')) {
@@ -96,9 +140,20 @@ export async function prerender(dir, { dev = false } = {}) {
     indexFile,
     page
       .replace(tag, '')
-      .replace('</head>', `<link rel="preload" href="${src}" as="script" />\n${style}\n</head>`)
+      .replace(
+        '</head>',
+        `<link rel="preload" href="${src}" as="script" />\n${style}\n<style id="start-notice">${noticeRules}</style>\n</head>`,
+      )
+      .replace(
+        noscripts[0],
+        () => `<noscript><div class="start-notice">${noScript}</div></noscript>`,
+      )
       .replace(root, `<div id="root">${html}</div>`)
-      .replace('</body>', `<script>${loader(src)}</script>\n</body>`),
+      .replace(
+        '</body>',
+        () =>
+          `<template id="start-failed"><div class="start-notice" role="alert">${failed}</div></template>\n<script>${loader(src)}</script>\n</body>`,
+      ),
   );
   return html.length;
 }

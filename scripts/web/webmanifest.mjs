@@ -21,7 +21,7 @@ export const manifestIcons = [
 ];
 
 const entry = `
-export { accentColor, darkTheme } from './src/theme';
+export { accentColor, launchColor } from './src/theme';
 export { default as appConfig } from './app.config';
 `;
 
@@ -55,7 +55,7 @@ export async function writeWebManifest(dir) {
       throw new Error(`the manifest icon ${icon.src} is ${size}, not ${icon.sizes}`);
     }
   }
-  const { accentColor, darkTheme, appConfig } = await importForNode(entry);
+  const { accentColor, launchColor, appConfig } = await importForNode(entry);
   const config = appConfig({ config: {} });
   const manifest = {
     id: '/',
@@ -65,8 +65,7 @@ export async function writeWebManifest(dir) {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    // The root shell's colour, so the launch screen matches the app's first frame.
-    background_color: darkTheme.colors.background,
+    background_color: launchColor,
     theme_color: accentColor,
     icons: manifestIcons,
   };

@@ -26,13 +26,18 @@ function stubPage(readyState: DocumentReadyState, register: Register | null, con
         }
       : {},
   });
-  const shownListeners: (() => void)[] = [];
-  globals.document = {
+  const visibilityListeners: (() => void)[] = [];
+  const document = {
     readyState,
-    visibilityState: 'visible',
+    visibilityState: 'visible' as DocumentVisibilityState,
     addEventListener: (type: string, listener: () => void) => {
-      if (type === 'visibilitychange') shownListeners.push(listener);
+      if (type === 'visibilitychange') visibilityListeners.push(listener);
     },
+  };
+  globals.document = document;
+  const setVisibility = (state: DocumentVisibilityState) => {
+    document.visibilityState = state;
+    visibilityListeners.forEach((listener) => listener());
   };
   globals.window = {
     addEventListener: (type: string, listener: () => void) => {
@@ -42,7 +47,9 @@ function stubPage(readyState: DocumentReadyState, register: Register | null, con
   return {
     load: () => listeners.splice(0).forEach((listener) => listener()),
     /** The page's tab or window is shown again. */
-    show: () => shownListeners.forEach((listener) => listener()),
+    show: () => setVisibility('visible'),
+    /** Another tab is brought to the front, or the window is minimised. */
+    hide: () => setVisibility('hidden'),
     restore: () => {
       Object.defineProperty(globalThis, 'navigator', {
         configurable: true,
@@ -62,7 +69,7 @@ describe('registerServiceWorker', () => {
   let page: ReturnType<typeof stubPage> | undefined;
   beforeEach(() => {
     globals.__DEV__ = false;
-    // An open page's hourly look for a new worker would outlive the test.
+    // An open page's regular look for a new worker would outlive the test.
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   });
   afterEach(() => {
@@ -100,16 +107,51 @@ describe('registerServiceWorker', () => {
     },
   );
 
-  it('has a page left open ask again each hour and whenever it is shown again', async () => {
+  it('has a page in view ask every 15 minutes and whenever it is shown again, and a hidden one never', async () => {
     const update = jest.fn(() => Promise.resolve());
     const register: Register = jest.fn(() => Promise.resolve({ update }));
     page = stubPage('complete', register, true);
     registerServiceWorker();
     await flushPromises();
-    jest.advanceTimersByTime(60 * 60_000);
-    page.show();
-    expect(update).toHaveBeenCalledTimes(3);
+    const looks: [string, number][] = [];
+    const after = (what: string, step: () => void) => {
+      step();
+      looks.push([what, update.mock.calls.length]);
+    };
+    after('the look at load', () => undefined);
+    after('15 minutes in view', () => jest.advanceTimersByTime(15 * 60_000));
+    after('30 minutes in view', () => jest.advanceTimersByTime(15 * 60_000));
+    after('hidden for 3 hours', () => {
+      page!.hide();
+      jest.advanceTimersByTime(3 * 60 * 60_000);
+    });
+    after('shown again', () => page!.show());
+    after('14 minutes after', () => jest.advanceTimersByTime(14 * 60_000));
+    after('15 minutes after', () => jest.advanceTimersByTime(60_000));
+    expect(looks).toEqual([
+      ['the look at load', 1],
+      ['15 minutes in view', 2],
+      ['30 minutes in view', 3],
+      ['hidden for 3 hours', 3],
+      ['shown again', 4],
+      ['14 minutes after', 4],
+      ['15 minutes after', 5],
+    ]);
     expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('has a page that opens hidden look first when it is shown', async () => {
+    const update = jest.fn(() => Promise.resolve());
+    const register: Register = jest.fn(() => Promise.resolve({ update }));
+    page = stubPage('complete', register);
+    page.hide();
+    registerServiceWorker();
+    await flushPromises();
+    jest.advanceTimersByTime(60 * 60_000);
+    expect(update).toHaveBeenCalledTimes(0);
+    page.show();
+    jest.advanceTimersByTime(15 * 60_000);
+    expect(update).toHaveBeenCalledTimes(2);
   });
 
   it('logs a failed registration or update and tries again later, a few times', async () => {

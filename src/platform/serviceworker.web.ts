@@ -19,8 +19,10 @@ type WorkerTakeovers = { controlledAtLoad: boolean; count: number };
 // build; after the last try, the next visit asks again.
 const registrationRetriesMs = [10_000, 60_000, 10 * 60_000, 60 * 60_000];
 
-// A page left open asks for a new worker as often as this, and whenever it is shown again.
-const openPageCheckMs = 60 * 60_000;
+// A page kept in view asks for a new worker as often as this, so that a tab left in front
+// hears of a new build within about a quarter of an hour; each look is one conditional
+// fetch of sw.js. A hidden page asks for none, and asks at once when it is shown again.
+const openPageCheckMs = 15 * 60_000;
 
 const newVersionReady = createStore(false);
 
@@ -66,14 +68,20 @@ export function reloadToNewVersion(): void {
   window.location.reload();
 }
 
-/** Keeps an open page asking for a new worker, quietly: an offline page simply asks later. */
+/** Keeps a page in view asking for a new worker, quietly: an offline page simply asks later. */
 function keepLookingForUpdates(registration: ServiceWorkerRegistration): void {
-  const look = () => registration.update().catch(() => undefined);
-  setInterval(look, openPageCheckMs);
+  const look = () => void registration.update().catch(() => undefined);
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const lookWhileShown = () => {
+    clearInterval(timer);
+    timer = document.visibilityState === 'visible' ? setInterval(look, openPageCheckMs) : undefined;
+  };
+  lookWhileShown();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') {
-      void look();
+      look();
     }
+    lookWhileShown();
   });
 }
 

@@ -11,6 +11,9 @@ declare global {
   // Set by the page's loader (scripts/web/prerender.mjs): the last control tapped before
   // the script ran, and the end of that watch.
   var __takeEarlyTap: (() => Element | null) | undefined;
+  // Set by the page's loader too: the end of its watch for a script that never starts,
+  // which takes away the notice that the app could not start if the page already shows it.
+  var __endStartWatch: (() => void) | undefined;
 }
 
 /**
@@ -20,6 +23,7 @@ declare global {
  * rather than hydrated.
  */
 export function startApp(App: ComponentType): void {
+  globalThis.__endStartWatch?.();
   keepIdleWorkFlowing();
   const earlyTap = globalThis.__takeEarlyTap?.() ?? null;
   const prerendered = document.getElementById('root')?.firstElementChild != null;
