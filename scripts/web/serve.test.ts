@@ -411,10 +411,21 @@ describe('the server command', () => {
       const { hostname, port } = new URL(slow.url);
       const socket = connect(Number(port), hostname);
       let received = '';
-      socket.on('data', (chunk) => (received += chunk));
+      // A line sent as the server closes is answered with a reset, which is the server's
+      // close seen from here; kept to be checked, as an error with no listener would end
+      // the whole run with no test named.
+      const errors: string[] = [];
+      socket.on('error', (error: NodeJS.ErrnoException) =>
+        errors.push(error.code ?? error.message),
+      );
       socket.write('GET / HTTP/1.1\r\nHost: localhost\r\n');
-      // A header line every so often, as a client holding the connection would send.
+      // A header line every so often, as a client holding the connection would send,
+      // until the server answers.
       const trickle = setInterval(() => socket.write('X-Slow: 1\r\n'), 100);
+      socket.on('data', (chunk) => {
+        received += chunk;
+        clearInterval(trickle);
+      });
       const closed = new Promise((settle) => socket.on('close', settle));
       try {
         for (let request = 0; request < 3; request += 1) {
@@ -426,6 +437,7 @@ describe('the server command', () => {
         socket.destroy();
       }
       expect(received).toMatch(/^HTTP\/1\.1 408 /);
+      expect(errors.filter((code) => code !== 'ECONNRESET' && code !== 'EPIPE')).toEqual([]);
       expect((await get(slow.url, '/sw.js')).status).toBe(200);
     } finally {
       slow.child.kill();
