@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { startWebServer } from '../scripts/lib/webserver.mjs';
+import { adAppId } from '../src/settings';
 import { homeTitle, openDrawer, row, rowTexts, waitForDrawer } from './app';
 import { expect, test } from './fixtures';
 
@@ -166,9 +167,23 @@ test('the manifest makes the app installable, in its theme colours, with its ico
   expect(installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito')).toEqual([]);
 });
 
+test('app-ads.txt opened in a tab the worker controls is the file, never the app', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await waitForWorker(page);
+  const response = await page.goto('/app-ads.txt');
+  expect(response?.fromServiceWorker()).toBe(false);
+  expect(response?.headers()['content-type']).toBe('text/plain; charset=utf-8');
+  // The publisher of the app id this build was given.
+  const publisher = adAppId.replace(/^ca-app-(pub-\d{16})~\d{10}$/, '$1');
+  expect(await response?.text()).toBe(`google.com, ${publisher}, DIRECT, f08c47fec0942fa0\n`);
+});
+
 for (const [path, type] of [
   ['/sw.js', /^text\/javascript\b/],
   ['/manifest.webmanifest', /^application\/manifest\+json$/],
+  ['/app-ads.txt', /^text\/plain; charset=utf-8$/],
 ] as const) {
   test(`${path} is served as what it is and checked anew on every visit`, async ({ request }) => {
     const response = await request.get(path);

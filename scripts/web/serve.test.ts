@@ -29,15 +29,16 @@ const big = '/_expo/static/js/web/big-fedcba9876543210fedcba9876543210.js';
 const data = '/assets/data.xyz';
 
 // A small export: the page and the bundle with their compressed siblings, a service
-// worker, a manifest, a large file to abort downloads of, a file of a type nobody knows,
-// and what must never be served from it: hidden files, and symlinks to a file and a
-// folder beside it.
+// worker, a manifest, AdMob's app-ads.txt, a large file to abort downloads of, a file of a
+// type nobody knows, and what must never be served from it: hidden files, and symlinks to
+// a file and a folder beside it.
 function writeExport(dir: string, body = page) {
   const files: Record<string, string | Buffer> = {
     '/index.html': body,
     [bundle]: 'console.log("bundle");',
     '/sw.js': 'self.addEventListener("fetch", () => {});',
     '/manifest.webmanifest': '{"name":"App"}',
+    '/app-ads.txt': 'google.com, pub-0000000000000000, DIRECT, f08c47fec0942fa0\n',
     [big]: randomBytes(8 * 1024 * 1024),
     [data]: randomBytes(1000),
     '/.env': 'SECRET=1',
@@ -173,6 +174,16 @@ describe('the static server', () => {
       undefined,
       noCache,
       '/manifest.webmanifest',
+    ],
+    // What AdMob's crawler reads, as it takes it: text/plain.
+    [
+      '/app-ads.txt',
+      'br, gzip',
+      200,
+      'text/plain; charset=utf-8',
+      undefined,
+      noCache,
+      '/app-ads.txt',
     ],
     ['/favicon.ico', 'br', 404, 'text/plain; charset=utf-8', undefined, noCache, null],
     [
