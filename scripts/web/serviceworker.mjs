@@ -37,8 +37,8 @@ export async function writeServiceWorker(dir) {
     mode: 'production',
     sourcemap: false,
     navigateFallback: '/index.html',
-    // A file that is not the app's, opened in a tab the worker controls, is fetched as it is:
-    // the app's page in its place would hide what AdMob's crawler reads.
+    // app-ads.txt opened in a tab the worker controls comes from the server as it is: the
+    // app's page in its place would hide the file the site publishes for AdMob.
     navigateFallbackDenylist: [new RegExp(`^${appAdsFile.replaceAll('.', '\\.')}(?:\\?|$)`)],
     skipWaiting: true,
     clientsClaim: true,
