@@ -6,7 +6,7 @@ import {
   adAppId,
   androidPackage,
   bannerAdUnitId,
-  samplePublisher,
+  sampleIdRefusal,
   SettingError,
 } from './src/settings.ts';
 
@@ -23,10 +23,9 @@ if (variant === 'production') {
     ['EXPO_PUBLIC_ADMOB_APP_ID', adAppId],
     ['EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID', bannerAdUnitId],
   ]) {
-    if (id.startsWith(`${samplePublisher}~`) || id.startsWith(`${samplePublisher}/`)) {
-      throw new SettingError(
-        `${variable} must be the AdMob account's own id in a production build, not Google's sample ${id}`,
-      );
+    const refusal = sampleIdRefusal({ variable, id, use: 'in a production build' });
+    if (refusal !== undefined) {
+      throw new SettingError(refusal);
     }
   }
 }

@@ -27,7 +27,9 @@ async function expectAboutPage(page: Page): Promise<void> {
     return node ? getComputedStyle(node).backgroundColor : '';
   });
   const [r, g, b] = background.match(/\d+/g)!.map(Number);
-  expect(Math.max(r, g, b)).toBeLessThan(80);
+  expect(Math.max(r, g, b), "the brightest channel of the About page's background").toBeLessThan(
+    80,
+  );
 }
 
 const backs: [string, (page: Page) => Promise<unknown>][] = [
@@ -60,7 +62,7 @@ for (const [name, back] of backs) {
     await back(page);
     await expect(aboutTitle(page)).toHaveCount(0);
     await expect(list(page)).toBeVisible();
-    expect(await scrollTop(page)).toBe(position);
+    expect(await scrollTop(page), "the list's scroll position back from About").toBe(position);
   });
 }
 

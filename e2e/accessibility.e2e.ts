@@ -94,7 +94,7 @@ test.describe('at the default text size', () => {
   }) => {
     expect(await tabTo(page)).toBe('Open navigation menu');
     const ring = await page.evaluate(() => getComputedStyle(document.activeElement!).outlineWidth);
-    expect(parseFloat(ring)).toBeGreaterThanOrEqual(2);
+    expect(parseFloat(ring), "the focus ring's width in CSS pixels").toBeGreaterThanOrEqual(2);
     await page.keyboard.press('Enter');
     await waitForDrawer(page, true);
 

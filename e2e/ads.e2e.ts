@@ -119,9 +119,9 @@ for (const width of [320, 412, 1280]) {
       await page.goto('/');
       await expect(banner(page)).toBeVisible();
       const box = (await banner(page).boundingBox())!;
-      expect(box.x).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width).toBeLessThanOrEqual(width);
-      expect(box.x + box.width / 2).toBe(width / 2 + 10);
+      expect(box.x, "the banner's left edge").toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, "the banner's right edge").toBeLessThanOrEqual(width);
+      expect(box.x + box.width / 2, "the banner's centre across the window").toBe(width / 2 + 10);
       const pageWidths = () =>
         page.evaluate(() => [document.documentElement.scrollWidth, document.body.scrollWidth]);
       expect(await pageWidths()).toEqual([width, width]);
@@ -247,8 +247,14 @@ for (const [viewport, offset] of [
       await page.goto('/');
       await expect(banner(page)).toBeVisible();
       const placed = (await banner(page).boundingBox())!;
-      expect(viewport.height - (placed.y + placed.height)).toBe(offset);
-      expect(placed.x + placed.width / 2 - viewport.width / 2).toBe(10);
+      expect(
+        viewport.height - (placed.y + placed.height),
+        "the banner's distance above the window's bottom",
+      ).toBe(offset);
+      expect(
+        placed.x + placed.width / 2 - viewport.width / 2,
+        "the banner's centre right of the window's middle",
+      ).toBe(10);
       const top = placed.y;
       const below = async (where: string) => {
         expect(await pageContentBelow(page, top), where).toEqual([]);
@@ -295,7 +301,7 @@ for (const [viewport, offset] of [
       await expect.poll(() => adLines(consoleLines)).toEqual(['BannerAd event is failedToLoad']);
       await expect(page.getByTestId('banner-strip')).toHaveCount(0);
       const box = (await list(page).boundingBox())!;
-      expect(box.y + box.height).toBe(viewport.height);
+      expect(box.y + box.height, "the list's bottom edge").toBe(viewport.height);
     });
   });
 }
@@ -396,7 +402,7 @@ test.describe('with an ad request that is never answered', () => {
     await page.clock.fastForward(75_000);
     await expect(strip).toHaveCount(0);
     const box = (await list(page).boundingBox())!;
-    expect(box.y + box.height).toBe(915);
+    expect(box.y + box.height, "the list's bottom edge").toBe(915);
   });
 });
 
@@ -430,11 +436,17 @@ for (const [name, viewport, offset, barHeight] of [
       // The list starts where the top bar ends.
       const listTop = (await list(page).boundingBox())!.y;
 
-      expect(listTop).toBe(barHeight);
-      expect(viewport.height - (placed.y + placed.height)).toBe(offset);
-      expect(placed.y - strip.y).toBeGreaterThanOrEqual(8);
+      expect(listTop, "the list's top edge, where the top bar ends").toBe(barHeight);
+      expect(
+        viewport.height - (placed.y + placed.height),
+        "the banner's distance above the window's bottom",
+      ).toBe(offset);
+      expect(placed.y - strip.y, 'the gap above the banner in its strip').toBeGreaterThanOrEqual(8);
       const third = (await row(page, 3).boundingBox())!;
-      expect(third.y + third.height).toBeLessThanOrEqual(strip.y);
+      expect(
+        third.y + third.height,
+        "row 3's bottom edge, against the strip's top",
+      ).toBeLessThanOrEqual(strip.y);
       await page.screenshot({ path: `test-results/rows-${viewport.width}x${viewport.height}.png` });
     });
   });

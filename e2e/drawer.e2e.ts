@@ -66,7 +66,7 @@ test('Home closes the drawer and leaves the list where it was', async ({ page })
   await openDrawer(page);
   await page.getByText('Home', { exact: true }).click();
   await waitForDrawer(page, false);
-  expect(await scrollTop(page)).toBe(position);
+  expect(await scrollTop(page), "the list's scroll position after Home").toBe(position);
 });
 
 test('closes on a tap on the dimmed page beside it, and on Escape', async ({ page }) => {

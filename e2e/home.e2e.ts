@@ -41,8 +41,8 @@ test('starts into the shortcut list with the app title and locale', async ({ pag
 
 test('mounts only the rows in or near view at start', async ({ page }) => {
   const mounted = await mountedRows(page);
-  expect(mounted[0]).toBe(1);
-  expect(mounted.length).toBeLessThan(30);
+  expect(mounted[0], 'the first row mounted').toBe(1);
+  expect(mounted.length, 'the rows mounted at start').toBeLessThan(30);
 });
 
 test('wheel-scrolling to the end shows all 49 rows exactly, one 2 px separator between each two, none after the last', async ({
@@ -70,7 +70,7 @@ test('wheel-scrolling to the end shows all 49 rows exactly, one 2 px separator b
   });
   const betweenRows = shortcutTable.slice(1).map((_, position) => [position + 1, [2]]);
   expect([...gaps].sort(([a], [b]) => a - b)).toEqual(betweenRows);
-  expect(across).toBe(0);
+  expect(across, 'the separators drawn across a row').toBe(0);
 
   const last = row(page, 49);
   await expect(last).toBeInViewport({ ratio: 1 });
@@ -82,7 +82,7 @@ test('wheel-scrolling to the end shows all 49 rows exactly, one 2 px separator b
         separators.filter((element) => element.getBoundingClientRect().top >= bottom - 1).length,
       lastBottom.y + lastBottom.height,
     );
-  expect(separatorsBelow).toBe(0);
+  expect(separatorsBelow, 'the separators below the last row').toBe(0);
   await page.screenshot({ path: 'test-results/home-end.png' });
 });
 
@@ -113,11 +113,11 @@ test.describe('keys of the focused list', () => {
       await page.keyboard.press(end);
       await expect(row(page, 49)).toBeInViewport({ ratio: 1 });
       await repeatUntilStill(page, async () => undefined);
-      expect(await atEnd(page)).toBeLessThanOrEqual(1);
+      expect(await atEnd(page), "the list's pixels left to scroll").toBeLessThanOrEqual(1);
 
       await page.keyboard.press(home);
       await expect(row(page, 1)).toBeInViewport({ ratio: 1 });
-      expect(await scrollTop(page)).toBe(0);
+      expect(await scrollTop(page), "the list's scroll position after Home").toBe(0);
     });
   }
 
@@ -127,11 +127,11 @@ test.describe('keys of the focused list', () => {
     await page.keyboard.press('End');
     await page.keyboard.press('Home');
     await repeatUntilStill(page, async () => undefined);
-    expect(await scrollTop(page)).toBe(0);
+    expect(await scrollTop(page), "the list's scroll position after End and Home").toBe(0);
     // A narrower window wraps the texts onto more lines, so the list grows below the view.
     await page.setViewportSize({ width: 320, height: 839 });
     await repeatUntilStill(page, async () => undefined);
-    expect(await scrollTop(page)).toBe(0);
+    expect(await scrollTop(page), "the list's scroll position once the rows rewrap").toBe(0);
     await expect(row(page, 1)).toBeInViewport({ ratio: 1 });
   });
 });
@@ -154,7 +154,7 @@ test('tapping a row does nothing', async ({ page }) => {
   expect(page.url()).toBe(url);
   await expect(page.getByText('About app')).toHaveCount(0);
   expect(await isDrawerOpen(page)).toBe(false);
-  expect(await scrollTop(page)).toBe(0);
+  expect(await scrollTop(page), "the list's scroll position after the tap").toBe(0);
 });
 
 test('is drawn in the light appearance', async ({ page }) => {
@@ -170,11 +170,17 @@ test('is drawn in the light appearance', async ({ page }) => {
     return 'none';
   });
   const [r, g, b] = background.match(/\d+/g)!.map(Number);
-  expect(Math.min(r, g, b)).toBeGreaterThan(230);
+  expect(Math.min(r, g, b), "the darkest channel of the home screen's background").toBeGreaterThan(
+    230,
+  );
 });
 
 test('a two-finger pinch zooms the page in', async ({ page }) => {
   const box = (await list(page).boundingBox())!;
   await touchPinch(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  await expect.poll(() => page.evaluate(() => window.visualViewport?.scale)).toBeGreaterThan(1);
+  await expect
+    .poll(() => page.evaluate(() => window.visualViewport?.scale), {
+      message: "the page's zoom after the pinch",
+    })
+    .toBeGreaterThan(1);
 });

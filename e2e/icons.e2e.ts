@@ -16,7 +16,7 @@ for (const [selector, type, width] of icons) {
     const href = await page.locator(selector).getAttribute('href');
     expect(href).toMatch(/^\//);
     const response = await page.request.get(href!);
-    expect(response.status()).toBe(200);
+    expect(response.status(), `the status of ${href}`).toBe(200);
     expect(response.headers()['content-type']).toBe(type);
     expect((await response.body()).equals(readFileSync(join('public', href!)))).toBe(true);
     const decoded = await page.evaluate(async (src) => {
@@ -25,6 +25,6 @@ for (const [selector, type, width] of icons) {
       await image.decode();
       return image.naturalWidth;
     }, href!);
-    expect(decoded).toBe(width);
+    expect(decoded, "the decoded image's width in pixels").toBe(width);
   });
 }

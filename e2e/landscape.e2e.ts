@@ -90,7 +90,10 @@ for (const [textSize, standard] of textSizes) {
       await wheelToEnd(page);
       const box = (await row(page, 49).boundingBox())!;
 
-      expect(box.y + box.height).toBeLessThanOrEqual(limit);
+      expect(
+        box.y + box.height,
+        "row 49's bottom edge, against the banner's top",
+      ).toBeLessThanOrEqual(limit);
     });
   });
 }

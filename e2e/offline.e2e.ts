@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { startWebServer } from '../scripts/lib/webserver.mjs';
+import { adAppId } from '../src/settings';
 import { homeTitle, openDrawer, row, rowTexts, waitForDrawer } from './app';
 import { expect, test } from './fixtures';
 
@@ -110,7 +111,7 @@ test('after one visit the app opens and works with no network, fetching nothing 
   await page.goto('/launched?source=homescreen');
   expect(await rowTexts(page, 1)).toEqual(['1', 'Ctrl+N', 'Create a new workbook']);
 
-  expect(requests.length).toBeGreaterThan(0);
+  expect(requests.length, 'the requests the page made').toBeGreaterThan(0);
   expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
   expect((await cachedUrls(page)).filter((url) => new URL(url).origin !== origin)).toEqual([]);
 });
@@ -122,7 +123,7 @@ test('the manifest makes the app installable, in its theme colours, with its ico
   await page.goto('/');
   const href = (await page.locator('link[rel="manifest"]').getAttribute('href'))!;
   const response = await request.get(href);
-  expect(response.status()).toBe(200);
+  expect(response.status(), "the manifest's status").toBe(200);
   expect(response.headers()['content-type']).toBe('application/manifest+json');
   const manifest = JSON.parse(await response.text());
   expect(manifest).toMatchObject({
@@ -168,13 +169,27 @@ test('the manifest makes the app installable, in its theme colours, with its ico
   expect(installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito')).toEqual([]);
 });
 
+test('app-ads.txt opened in a tab the worker controls is the file, never the app', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await waitForWorker(page);
+  const response = await page.goto('/app-ads.txt');
+  expect(response?.fromServiceWorker()).toBe(false);
+  expect(response?.headers()['content-type']).toBe('text/plain; charset=utf-8');
+  // The publisher of the app id this build was given.
+  const publisher = adAppId.replace(/^ca-app-(pub-\d{16})~\d{10}$/, '$1');
+  expect(await response?.text()).toBe(`google.com, ${publisher}, DIRECT, f08c47fec0942fa0\n`);
+});
+
 for (const [path, type] of [
   ['/sw.js', /^text\/javascript\b/],
   ['/manifest.webmanifest', /^application\/manifest\+json$/],
+  ['/app-ads.txt', /^text\/plain; charset=utf-8$/],
 ] as const) {
   test(`${path} is served as what it is and checked anew on every visit`, async ({ request }) => {
     const response = await request.get(path);
-    expect(response.status()).toBe(200);
+    expect(response.status(), `the status of ${path}`).toBe(200);
     expect(response.headers()['content-type']).toMatch(type);
     expect(response.headers()['cache-control']).toBe('no-cache');
   });
@@ -314,7 +329,10 @@ test('every open page, a first visit too, is told once that a new version is rea
 
     // Below the top bar, once, and never in the banner's strip.
     const bar = (await homeTitle(page).boundingBox())!;
-    expect((await notice(page).boundingBox())!.y).toBeGreaterThan(bar.y + bar.height);
+    expect(
+      (await notice(page).boundingBox())!.y,
+      "the notice's top edge, against the top bar's bottom",
+    ).toBeGreaterThan(bar.y + bar.height);
     await expect(page.getByText('A new version is ready.', { exact: true })).toHaveCount(1);
     await expect(page.getByTestId('banner-strip').getByRole('status')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/newversion.png' });
@@ -421,6 +439,7 @@ test("the retiring worker removes the app's worker and all it kept on the next v
         () =>
           page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length)),
         {
+          message: 'the service workers still registered',
           timeout: 20_000,
         },
       )

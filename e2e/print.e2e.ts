@@ -115,7 +115,7 @@ for (const [format, drawer] of [
     // The sheet's heading is the screen's title, whose own text its test holds.
     const title = await homeTitle(page).textContent();
     const pdf = await printToPdf(page, format);
-    expect(pdf.numPages).toBeLessThanOrEqual(2);
+    expect(pdf.numPages, 'the pages printed').toBeLessThanOrEqual(2);
     const texts = await pageTexts(pdf);
     expect(texts.join(' ')).toContain(`${title}${allRowsInOrder}`);
     // No row is parted by the page break, and nothing of the window came along.
@@ -132,8 +132,10 @@ for (const [format, drawer] of [
     // radius 13 CSS pixels, 40 % of each left by its number and its edge) and the texts are
     // dark.
     const pixels = countPixels(await renderPage(pdf, 1), await accentRgb());
-    expect(pixels.near).toBeGreaterThan(25 * Math.PI * (13 * pixelsPerCssPixel) ** 2 * 0.4);
-    expect(pixels.dark).toBeGreaterThan(pixels.all * 0.005);
+    expect(pixels.near, "the first page's pixels of the accent colour").toBeGreaterThan(
+      25 * Math.PI * (13 * pixelsPerCssPixel) ** 2 * 0.4,
+    );
+    expect(pixels.dark, "the first page's dark pixels").toBeGreaterThan(pixels.all * 0.005);
   });
 }
 
@@ -182,16 +184,18 @@ test('the About page prints alone, on one page, dark on light', async ({ page })
   await page.getByRole('button', { name: 'About app' }).click();
   await expect(page.getByText('Go Back', { exact: true })).toBeVisible();
   const pdf = await printToPdf(page, 'A4');
-  expect(pdf.numPages).toBe(1);
+  expect(pdf.numPages, 'the pages printed').toBe(1);
   const [text] = await pageTexts(pdf);
   expect(text).toBe(
     `About app This is the app where you can find the shortcuts keys for using it with Microsoft Excel! Developed by:${developerName} Email:${contactEmail}`,
   );
   // The paper stays white around light cards, and what is dark on it is their text.
   const pixels = countPixels(await renderPage(pdf, 1), white);
-  expect(pixels.near).toBeGreaterThan(pixels.all * 0.9);
-  expect(pixels.dark).toBeGreaterThan(pixels.all * 0.002);
-  expect(pixels.dark).toBeLessThan((pixels.all - pixels.near) * 0.3);
+  expect(pixels.near, "the page's white pixels").toBeGreaterThan(pixels.all * 0.9);
+  expect(pixels.dark, "the page's dark pixels").toBeGreaterThan(pixels.all * 0.002);
+  expect(pixels.dark, "the page's dark pixels, against those that are not white").toBeLessThan(
+    (pixels.all - pixels.near) * 0.3,
+  );
 });
 
 /** The sizes of the text on the paper, in PDF points, each once, smallest first. */
@@ -215,12 +219,12 @@ for (const format of ['A4', 'Letter'] as const) {
     const title = await homeTitle(page).textContent();
     const upright = await printToPdf(page, format);
     const onItsSide = await printToPdf(page, format, true);
-    expect(onItsSide.numPages).toBe(1);
+    expect(onItsSide.numPages, 'the pages printed on a sheet on its side').toBe(1);
     const [text] = await pageTexts(onItsSide);
     expect(text).toContain(`${title}${allRowsInOrder}`);
     // The same text sizes: the sheet is laid out anew for the wider page, not shrunk to fit.
     expect(await textSizes(onItsSide)).toEqual(await textSizes(upright));
     const { width, height } = (await onItsSide.getPage(1)).getViewport({ scale: 1 });
-    expect(width).toBeGreaterThan(height);
+    expect(width, "the printed page's width, against its height").toBeGreaterThan(height);
   });
 }

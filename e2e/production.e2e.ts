@@ -41,13 +41,13 @@ for (const viewport of [
       expect(adLines(consoleLines)).toEqual([]);
 
       const listBox = (await list(page).boundingBox())!;
-      expect(listBox.y + listBox.height).toBe(viewport.height);
+      expect(listBox.y + listBox.height, "the list's bottom edge").toBe(viewport.height);
       await repeatUntilStill(page, () =>
         list(page).evaluate((element) => element.scrollBy(0, 500)),
       );
       await expect(row(page, 49)).toBeInViewport({ ratio: 1 });
       const last = (await row(page, 49).boundingBox())!;
-      expect(last.y + last.height).toBe(viewport.height);
+      expect(last.y + last.height, "row 49's bottom edge").toBe(viewport.height);
       await page.screenshot({
         path: `test-results/production-${viewport.width}x${viewport.height}.png`,
       });

@@ -129,8 +129,8 @@ test.describe('on a 320 px phone', () => {
   test('the dialog fits within the window with margins, in the app font', async ({ page }) => {
     await openShareDialog(page);
     const box = (await dialog(page).boundingBox())!;
-    expect(box.x).toBeGreaterThanOrEqual(16);
-    expect(box.x + box.width).toBeLessThanOrEqual(320 - 16);
+    expect(box.x, "the dialog's left edge").toBeGreaterThanOrEqual(16);
+    expect(box.x + box.width, "the dialog's right edge").toBeLessThanOrEqual(320 - 16);
     const overflows = await dialog(page).evaluate((element) =>
       [element, ...Array.from(element.querySelectorAll('*'))].some(
         (node) => node.getBoundingClientRect().right > element.getBoundingClientRect().right,

@@ -80,7 +80,7 @@ for (const viewport of [
       const column = Math.min(720, viewport.width);
       const rows = () => boxesOf(page, '[data-testid^="shortcut-row-"]');
       const first = await rows();
-      expect(first[0]!.width).toBe(column);
+      expect(first[0]!.width, "the first row's width").toBe(column);
       expectInColumn(first, viewport.width, 'rows at the top');
       expectInColumn(
         await boxesOf(page, '[data-testid="shortcut-separator"]'),
@@ -96,8 +96,10 @@ for (const viewport of [
         .getByRole('button', { name: 'Open navigation menu' })
         .boundingBox())!;
       const about = (await page.getByRole('button', { name: 'About app' }).boundingBox())!;
-      expect(menu.x).toBeLessThan(16);
-      expect(about.x + about.width).toBeGreaterThan(viewport.width - 16);
+      expect(menu.x, "the menu button's left edge").toBeLessThan(16);
+      expect(about.x + about.width, "the About button's right edge").toBeGreaterThan(
+        viewport.width - 16,
+      );
       const pageWidths = await page.evaluate(() => [
         document.documentElement.scrollWidth,
         document.body.scrollWidth,
@@ -113,7 +115,9 @@ for (const viewport of [
       await page.mouse.move(box.x + 4, box.y + box.height / 2);
       await page.mouse.wheel(0, 400);
       await expect
-        .poll(() => list(page).evaluate((element) => element.scrollTop))
+        .poll(() => list(page).evaluate((element) => element.scrollTop), {
+          message: "the list's scroll position after a wheel in the margin",
+        })
         .toBeGreaterThan(0);
       await list(page).focus();
       await page.keyboard.press('End');
@@ -184,9 +188,17 @@ for (const [textSize, standard] of [
       }).toPass();
 
       await page.setViewportSize({ width: 1280, height: 800 });
-      await expect.poll(async () => (await firstInView()).number).toBe(20);
+      await expect
+        .poll(async () => (await firstInView()).number, {
+          message: 'the first row in view in the wider window',
+        })
+        .toBe(20);
       await page.setViewportSize({ width, height: 915 });
-      await expect.poll(async () => (await firstInView()).number).toBe(20);
+      await expect
+        .poll(async () => (await firstInView()).number, {
+          message: 'the first row in view back in the narrower window',
+        })
+        .toBe(20);
     });
   });
 }

@@ -15,6 +15,7 @@ const html = 'text/html;charset=utf-8';
 const pagesHtml = 'text/html; charset=utf-8';
 const js = 'text/javascript';
 const pagesJs = 'application/javascript';
+const text = 'text/plain; charset=utf-8';
 const noCache = 'no-cache';
 const immutable = 'public, max-age=31536000, immutable';
 const notFound = 'Not found\n';
@@ -62,6 +63,8 @@ const cases: [string, Answer, Answer][] = [
     ok('application/manifest+json', noCache, 'manifest.webmanifest'),
   ],
   [bundle, ok(js, immutable, bundle), ok(pagesJs, immutable, bundle)],
+  // What AdMob's crawler reads, as the plain text it takes.
+  ['/app-ads.txt', ok(text, noCache, 'app-ads.txt'), ok(text, noCache, 'app-ads.txt')],
   // A missing file with an extension is a 404, never the app's page served as a script.
   ['/no-such-file.js', projectNotFound, pagesNotFound],
   [bundle.replace('index-', 'gone-'), projectNotFound, pagesNotFound],

@@ -18,6 +18,16 @@ export const sampleBannerAdUnitId = 'ca-app-pub-3940256099942544/9214589741';
 /** The publisher of Google's sample ids, which a store build must not carry. */
 export const samplePublisher = 'ca-app-pub-3940256099942544';
 
+/**
+ * The line that refuses `id`, given in `variable`, for `use` when it is one of Google's
+ * sample ids; undefined for the account's own.
+ */
+export function sampleIdRefusal({ variable = '', id = '', use = '' }) {
+  return id.startsWith(`${samplePublisher}~`) || id.startsWith(`${samplePublisher}/`)
+    ? `${variable} must be the AdMob account's own id ${use}, not Google's sample ${id}`
+    : undefined;
+}
+
 const adIdForms = {
   app: { pattern: /^ca-app-pub-\d{16}~\d{10}$/, text: 'ca-app-pub-<16 digits>~<10 digits>' },
   unit: { pattern: /^ca-app-pub-\d{16}\/\d{10}$/, text: 'ca-app-pub-<16 digits>/<10 digits>' },

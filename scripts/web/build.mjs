@@ -105,7 +105,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       },
     ],
-    ...['prerender', 'webmanifest', 'serviceworker', 'precompress', 'hostconfig'].map(
+    ...['prerender', 'webmanifest', 'appads', 'serviceworker', 'precompress', 'hostconfig'].map(
       (step) => (dir) => [process.execPath, [join(here, `${step}.mjs`), dir], { WEB_BUILD: kind }],
     ),
   ];

@@ -19,6 +19,7 @@ import {
   appPage,
   cachedForGood,
   checkedEachVisit,
+  fixedTypes,
   hashedBundleFolder,
   isHashedBundle,
   isHidden,
@@ -84,6 +85,7 @@ export function writeHostConfig(dir) {
     // A second rule adds to the first's value unless the value is taken away first.
     '  ! Cache-Control',
     header('Cache-Control', cachedForGood),
+    ...Object.entries(fixedTypes).flatMap(([path, type]) => [path, header('Content-Type', type)]),
   ];
   writeFileSync(join(root, '_headers'), `${headers.join('\n')}\n`);
   const redirects = Object.values(precompressedSuffixes).map(

@@ -2,7 +2,7 @@
 // What the host would get wrong is refused before anything is written: `npm run test:host`
 // checks the configuration itself in the host's runtime.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -36,6 +36,10 @@ it('writes the host files of an export whose bundles all carry their hash', () =
     stdout: `Wrote ${dir}/_headers, ${dir}/_redirects, ${dir}/404.html, caching 1 hashed bundle for good\n`,
     stderr: '',
   });
+  // Pages' own guess agrees today; the type AdMob's crawler takes is named all the same.
+  expect(readFileSync(join(dir, '_headers'), 'utf8')).toContain(
+    '\n/app-ads.txt\n  Content-Type: text/plain; charset=utf-8\n',
+  );
 });
 
 it.each([

@@ -3,7 +3,10 @@
 // here, rather than uploading whatever dist/ holds, keeps the test build (which the
 // browser tests leave in dist/, with its stand-in banner) off the web.
 //
-//   PAGES_PROJECT=name [PAGES_BRANCH=main] npm run publish:pages
+//   EXPO_PUBLIC_ADMOB_APP_ID=ca-app-pub-…~… PAGES_PROJECT=name [PAGES_BRANCH=main] npm run publish:pages
+//
+// The site is the app's developer website, whose app-ads.txt names the publisher of that
+// app id: Google's sample is refused.
 //
 // Signing in is wrangler's own (`npx --prefix hosting wrangler login`, or
 // CLOUDFLARE_API_TOKEN and CLOUDFLARE_ACCOUNT_ID); see docs/publish.md.
@@ -11,6 +14,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { importForNode } from '../lib/nodebundle.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -38,6 +43,25 @@ export function readPublishSettings(env) {
   return { project, branch };
 }
 
+// The site carries app-ads.txt (scripts/web/appads.mjs), whose line names the publisher of
+// the build's AdMob app id: a site naming Google's sample publisher would tell AdMob that
+// the sample account sells the app's ads. Checked as app.config.ts checks a store build.
+async function sampleAppIdRefusal() {
+  try {
+    const { adAppId, sampleIdRefusal } = await importForNode(
+      `export { adAppId, sampleIdRefusal } from './src/settings';`,
+    );
+    return sampleIdRefusal({
+      variable: 'EXPO_PUBLIC_ADMOB_APP_ID',
+      id: adAppId,
+      use: 'to publish app-ads.txt',
+    });
+  } catch (error) {
+    // An id of the wrong form, in the settings' own line.
+    return error.message;
+  }
+}
+
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
   if (result.error) {
@@ -56,6 +80,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const settings = readPublishSettings(process.env);
   if (settings.error !== undefined) {
     console.error(settings.error);
+    process.exit(2);
+  }
+  const appIdError = await sampleAppIdRefusal();
+  if (appIdError !== undefined) {
+    console.error(appIdError);
     process.exit(2);
   }
   const wrangler = join(root, 'hosting', 'node_modules', '.bin', 'wrangler');

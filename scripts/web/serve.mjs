@@ -41,6 +41,7 @@ import {
   cacheControl,
   checkedEachVisit,
   exportFile,
+  fixedTypes,
   precompressedSuffixes,
   securityHeaders,
 } from './servingrules.mjs';
@@ -315,7 +316,7 @@ function open(name, coding) {
 }
 
 function contentType(name) {
-  const type = extraTypes[name.slice(name.lastIndexOf('.'))] ?? lookup(name);
+  const type = fixedTypes[name] ?? extraTypes[name.slice(name.lastIndexOf('.'))] ?? lookup(name);
   if (type === 'text/html') {
     return 'text/html;charset=utf-8';
   }

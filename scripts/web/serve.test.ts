@@ -29,15 +29,16 @@ const big = '/_expo/static/js/web/big-fedcba9876543210fedcba9876543210.js';
 const data = '/assets/data.xyz';
 
 // A small export: the page and the bundle with their compressed siblings, a service
-// worker, a manifest, a large file to abort downloads of, a file of a type nobody knows,
-// and what must never be served from it: hidden files, and symlinks to a file and a
-// folder beside it.
+// worker, a manifest, AdMob's app-ads.txt, a large file to abort downloads of, a file of a
+// type nobody knows, and what must never be served from it: hidden files, and symlinks to
+// a file and a folder beside it.
 function writeExport(dir: string, body = page) {
   const files: Record<string, string | Buffer> = {
     '/index.html': body,
     [bundle]: 'console.log("bundle");',
     '/sw.js': 'self.addEventListener("fetch", () => {});',
     '/manifest.webmanifest': '{"name":"App"}',
+    '/app-ads.txt': 'google.com, pub-0000000000000000, DIRECT, f08c47fec0942fa0\n',
     [big]: randomBytes(8 * 1024 * 1024),
     [data]: randomBytes(1000),
     '/.env': 'SECRET=1',
@@ -173,6 +174,16 @@ describe('the static server', () => {
       undefined,
       noCache,
       '/manifest.webmanifest',
+    ],
+    // What AdMob's crawler reads, as it takes it: text/plain.
+    [
+      '/app-ads.txt',
+      'br, gzip',
+      200,
+      'text/plain; charset=utf-8',
+      undefined,
+      noCache,
+      '/app-ads.txt',
     ],
     ['/favicon.ico', 'br', 404, 'text/plain; charset=utf-8', undefined, noCache, null],
     [
@@ -411,10 +422,21 @@ describe('the server command', () => {
       const { hostname, port } = new URL(slow.url);
       const socket = connect(Number(port), hostname);
       let received = '';
-      socket.on('data', (chunk) => (received += chunk));
+      // A line sent as the server closes is answered with a reset, which is the server's
+      // close seen from here; kept to be checked, as an error with no listener would end
+      // the whole run with no test named.
+      const errors: string[] = [];
+      socket.on('error', (error: NodeJS.ErrnoException) =>
+        errors.push(error.code ?? error.message),
+      );
       socket.write('GET / HTTP/1.1\r\nHost: localhost\r\n');
-      // A header line every so often, as a client holding the connection would send.
+      // A header line every so often, as a client holding the connection would send,
+      // until the server answers.
       const trickle = setInterval(() => socket.write('X-Slow: 1\r\n'), 100);
+      socket.on('data', (chunk) => {
+        received += chunk;
+        clearInterval(trickle);
+      });
       const closed = new Promise((settle) => socket.on('close', settle));
       try {
         for (let request = 0; request < 3; request += 1) {
@@ -426,6 +448,7 @@ describe('the server command', () => {
         socket.destroy();
       }
       expect(received).toMatch(/^HTTP\/1\.1 408 /);
+      expect(errors.filter((code) => code !== 'ECONNRESET' && code !== 'EPIPE')).toEqual([]);
       expect((await get(slow.url, '/sw.js')).status).toBe(200);
     } finally {
       slow.child.kill();

@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { runAsExportStep } from './exportstep.mjs';
+import { appAdsFile } from './servingrules.mjs';
 
 export const serviceWorkerFile = 'sw.js';
 
@@ -36,6 +37,9 @@ export async function writeServiceWorker(dir) {
     mode: 'production',
     sourcemap: false,
     navigateFallback: '/index.html',
+    // app-ads.txt opened in a tab the worker controls comes from the server as it is: the
+    // app's page in its place would hide the file the site publishes for AdMob.
+    navigateFallbackDenylist: [new RegExp(`^${appAdsFile.replaceAll('.', '\\.')}(?:\\?|$)`)],
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,

@@ -18,6 +18,13 @@ export const cachedForGood = 'public, max-age=31536000, immutable';
 // so that a new build reaches the next one.
 export const checkedEachVisit = 'no-cache';
 
+/** AdMob's check of who may sell the app's ads, at the site's root (scripts/web/appads.mjs). */
+export const appAdsFile = '/app-ads.txt';
+
+// Its crawler takes only text/plain (as the IAB's ads.txt rules ask), so its type is named
+// rather than left to a host's guess from the name.
+export const fixedTypes = { [appAdsFile]: 'text/plain; charset=utf-8' };
+
 /** True for a file of the export, by its path, that may be cached for good. */
 export function isHashedBundle(name) {
   return hashedBundle.test(name);
