@@ -301,7 +301,7 @@ const project = (variant: Variant) => {
 };
 const store = () => project(storeVariant);
 
-// Every profile's project at once: each prebuild is mostly waiting on its own files.
+// Every profile's project at once, which takes little longer than one prebuild alone.
 beforeAll(async () => {
   const variants = [...new Set<Variant>([...profiles.map(([variant]) => variant), storeVariant])];
   const [background, ...generated] = await Promise.all([
@@ -382,35 +382,35 @@ describe(`the store build (APP_VARIANT ${storeVariant})`, () => {
     expect(attr(store().application, 'android:allowBackup')).toBe('false');
   });
 
+  // From the cloud backup and a transfer to a new phone (Android 12 on), and from the full
+  // backup of Android 11 and older.
   it.each([
-    ['android:dataExtractionRules', 'data-extraction-rules', ['cloud-backup', 'device-transfer']],
-    ['android:fullBackupContent', 'full-backup-content', ['full-backup-content']],
-  ])('%s points at rules that exclude every domain', async (attribute, tag, sections) => {
+    ['android:dataExtractionRules', 'data-extraction-rules/cloud-backup'],
+    ['android:dataExtractionRules', 'data-extraction-rules/device-transfer'],
+    ['android:fullBackupContent', 'full-backup-content'],
+  ])('%s points at rules whose %s excludes every domain', async (attribute, path) => {
     const reference = attr(store().application, attribute);
+    const [tag, part] = path.split('/');
     const rules = (await xmlResource(store(), reference))?.[tag];
-    // Each section as what it includes and the domains it excludes whole.
-    const read = (section: Node | undefined) =>
-      section && {
+    const section = part === undefined ? rules : list(rules, part)[0];
+    expect({
+      reference,
+      section: section && {
         includes: list(section, 'include').length,
+        // The domains excluded whole.
         excludes: unique(
           list(section, 'exclude')
             .filter((rule) => attr(rule, 'path') === undefined || attr(rule, 'path') === '.')
             .map((rule) => attr(rule, 'domain')),
         ),
-      };
-    const everything = { includes: 0, excludes: unique(backupDomains) };
-    expect({
-      reference,
-      ...Object.fromEntries(
-        sections.map((name) => [name, read(name === tag ? rules : list(rules, name)[0])]),
-      ),
+      },
     }).toEqual({
       reference: expect.stringMatching(/^@xml\//),
-      ...Object.fromEntries(sections.map((name) => [name, everything])),
+      section: { includes: 0, excludes: unique(backupDomains) },
     });
   });
 
-  it('allows no cleartext traffic', async () => {
+  it('allows no cleartext traffic', () => {
     const { application } = store();
     const securityConfig = attr(application, 'android:networkSecurityConfig');
     const securityXml = securityConfig?.startsWith('@xml/')
@@ -419,8 +419,11 @@ describe(`the store build (APP_VARIANT ${storeVariant})`, () => {
           'utf8',
         )
       : '';
-    expect([undefined, 'false']).toContain(attr(application, 'android:usesCleartextTraffic'));
-    expect(securityXml).not.toMatch(/cleartextTrafficPermitted\s*=\s*"true"/);
+    expect({
+      // Unset is off, at the target SDK levels Play takes.
+      usesCleartextTraffic: attr(application, 'android:usesCleartextTraffic') ?? 'false',
+      permittedByNetworkSecurityConfig: /cleartextTrafficPermitted\s*=\s*"true"/.test(securityXml),
+    }).toEqual({ usesCleartextTraffic: 'false', permittedByNetworkSecurityConfig: false });
   });
 
   it('states on every component whether it is exported', () => {
