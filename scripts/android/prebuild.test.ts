@@ -347,7 +347,10 @@ describe(`the store build (APP_VARIANT ${storeVariant})`, () => {
     const label = raw?.startsWith('@string/')
       ? named(list(await values(store(), 'strings'), 'string'), raw.slice('@string/'.length))?._
       : raw;
-    expect({ raw, label }).toEqual({ raw, label: appLabel });
+    expect({ 'android:label': raw, resolved: label }).toEqual({
+      'android:label': expect.any(String),
+      resolved: appLabel,
+    });
   });
 
   it("has the app's package as its namespace and application id", () => {
