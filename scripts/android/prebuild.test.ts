@@ -304,12 +304,16 @@ const store = () => project(storeVariant);
 // Every profile's project at once, which takes little longer than one prebuild alone.
 beforeAll(async () => {
   const variants = [...new Set<Variant>([...profiles.map(([variant]) => variant), storeVariant])];
-  const [background, ...generated] = await Promise.all([
-    loadRootBackground(),
-    ...variants.map(prebuild),
-  ]);
-  rootBackground = background;
-  variants.forEach((variant, index) => projects.set(variant, generated[index]));
+  const prebuilds = variants.map(prebuild);
+  const background = loadRootBackground();
+  // Every prebuild ends before a failure is reported, so that none still writes into its
+  // scratch folder as the folders are removed.
+  const failed = (await Promise.allSettled([background, ...prebuilds])).find(
+    (result) => result.status === 'rejected',
+  );
+  if (failed !== undefined) throw failed.reason;
+  rootBackground = await background;
+  for (const [index, variant] of variants.entries()) projects.set(variant, await prebuilds[index]);
 }, 250_000);
 
 afterAll(() => {
