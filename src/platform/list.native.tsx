@@ -23,7 +23,11 @@ export function useListKeys<Item>(_list: RefObject<FlatList<Item> | null>): void
 
 export type KeptRowProps = Pick<
   FlatListProps<unknown>,
-  'initialScrollIndex' | 'onScroll' | 'CellRendererComponent'
+  | 'initialScrollIndex'
+  | 'onScrollToIndexFailed'
+  | 'onScroll'
+  | 'onScrollBeginDrag'
+  | 'CellRendererComponent'
 >;
 
 /**
@@ -31,10 +35,10 @@ export type KeptRowProps = Pick<
  * (its root made again by Android after a change of display size, bold text or
  * language), and keeps that row as the user scrolls: known from the rows made and the
  * scroll offset. The list's own viewability reports go quiet once it opens at a row other
- * than the first, until its first row has been measured.
+ * than the first, until its first scroll.
  */
-export function useKeptRow(): KeptRowProps {
-  const [props] = useState(() => keepRows(keptPlace.firstRow));
+export function useKeptRow<Item>(list: RefObject<FlatList<Item> | null>): KeptRowProps {
+  const [props] = useState(() => keepRows(keptPlace.firstRow, list));
   return props;
 }
 
@@ -42,10 +46,15 @@ export function useKeptRow(): KeptRowProps {
 // the place the user reads at.
 const shownPart = 0.1;
 
-function keepRows(openAt: number): KeptRowProps {
+function keepRows<Item>(openAt: number, list: RefObject<FlatList<Item> | null>): KeptRowProps {
   // The rows made now, by position: the only ones whose layout is current.
   const rows = new Map<number, { y: number; height: number }>();
   let offset = 0;
+  // Until the user first moves the list, the row it opened at is held at the top: the
+  // list places the rows it has not made by the average of those it has, so the space
+  // above the row changes as rows are measured, and each time the row is measured anew
+  // the list is taken to where it now lies.
+  let holding = openAt > 0;
   const keepFirst = () => {
     let first: number | undefined;
     for (const [index, { y, height }] of rows) {
@@ -55,6 +64,11 @@ function keepRows(openAt: number): KeptRowProps {
     }
     if (first !== undefined) {
       keptPlace.firstRow = first;
+    }
+  };
+  const hold = (y: number) => {
+    if (holding && y !== offset) {
+      list.current?.scrollToOffset({ offset: y, animated: false });
     }
   };
 
@@ -69,9 +83,13 @@ function keepRows(openAt: number): KeptRowProps {
       <View
         {...cell}
         onLayout={(event) => {
-          rows.set(index, event.nativeEvent.layout);
+          const { layout } = event.nativeEvent;
+          rows.set(index, layout);
           keepFirst();
           onLayout?.(event);
+          if (index === openAt) {
+            hold(layout.y);
+          }
         }}
       >
         {children}
@@ -80,8 +98,20 @@ function keepRows(openAt: number): KeptRowProps {
   }
 
   return {
-    ...(openAt > 0 ? { initialScrollIndex: openAt } : {}),
+    ...(openAt > 0
+      ? {
+          initialScrollIndex: openAt,
+          // The list scrolls to the row when it first hears its content size, which on
+          // Android comes before any row's own layout (a view's layout is reported
+          // before its children's): the row is not measured then, and is held at the top
+          // once it is.
+          onScrollToIndexFailed: () => undefined,
+        }
+      : {}),
     CellRendererComponent: KeptRowCell,
+    onScrollBeginDrag: () => {
+      holding = false;
+    },
     onScroll: (event) => {
       offset = event.nativeEvent.contentOffset.y;
       keepFirst();

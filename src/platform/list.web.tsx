@@ -162,7 +162,7 @@ export function useListKeys<Item>(list: RefObject<FlatList<Item> | null>): void 
 }
 
 // A page mounts the app once per load, and a reload is a new run, which starts at the top.
-export function useKeptRow(): KeptRowProps {
+export function useKeptRow<Item>(_list: RefObject<FlatList<Item> | null>): KeptRowProps {
   return noKeptRow;
 }
 

@@ -27,7 +27,7 @@ type ShortcutListProps = {
 export function ShortcutList({ contentContainerStyle }: ShortcutListProps) {
   const list = useRef<FlatList<ShortcutEntry>>(null);
   useListKeys(list);
-  const keptRow = useKeptRow();
+  const keptRow = useKeptRow(list);
   // Read once for the whole list rather than by every row as it is made.
   const sizes = useRowSizes(useTextScale());
   const renderRow = useCallback(
