@@ -290,6 +290,13 @@ export async function scrollToRow(user: ReturnType<typeof userEvent.setup>, numb
   throw new Error(`Row ${number} never came to the top`);
 }
 
+/** The list's cell that holds `row`: the view of the list's content that it lies in. */
+export function cellOf(row: ReactTestInstance): ReactTestInstance {
+  let cell = row.parent;
+  while (cell && !cell.props.onLayout) cell = cell.parent;
+  return cell!;
+}
+
 /** Presses Android's back button; resolves to whether the app left itself. */
 export async function pressSystemBack(): Promise<boolean> {
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);

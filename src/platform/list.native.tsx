@@ -18,6 +18,62 @@ export const listProps: ListProps = {
   maintainVisibleContentPosition: { minIndexForVisible: 0 },
 };
 
+/** The shape of Android's collection semantics, which React Native's types lack. */
+export type CollectionProps = {
+  accessibilityCollection?: {
+    rowCount: number;
+    columnCount: number;
+    hierarchical: boolean;
+    itemCount: number;
+  };
+};
+
+export type CollectionItemProps = {
+  accessibilityCollectionItem?: {
+    rowIndex: number;
+    columnIndex: number;
+    rowSpan: number;
+    columnSpan: number;
+    heading: boolean;
+    itemIndex: number;
+  };
+};
+
+/**
+ * TalkBack hears a list's size from its scroll view's `accessibilityCollection` (its
+ * node's collection info, and the item count of its scroll events), which FlatList does
+ * not set; the scroll view's delegate reads every fields of it.
+ */
+export function listCollection(itemCount: number): CollectionProps {
+  return {
+    accessibilityCollection: {
+      rowCount: itemCount,
+      columnCount: 1,
+      hierarchical: false,
+      itemCount,
+    },
+  };
+}
+
+/**
+ * And a row's place from its `accessibilityCollectionItem`: on the row TalkBack focuses,
+ * and on the list's cell that holds it, since the scroll view reads the place of every
+ * view in its content, for the rows in view that its scroll events report, and fails on
+ * one without it.
+ */
+export function collectionItem(position: number): CollectionItemProps {
+  return {
+    accessibilityCollectionItem: {
+      rowIndex: position,
+      columnIndex: 0,
+      rowSpan: 1,
+      columnSpan: 1,
+      heading: false,
+      itemIndex: position,
+    },
+  };
+}
+
 /** Nor an End or Home key for the list to answer. */
 export function useListKeys<Item>(_list: RefObject<FlatList<Item> | null>): void {}
 
@@ -82,6 +138,7 @@ function keepRows<Item>(openAt: number, list: RefObject<FlatList<Item> | null>):
     return (
       <View
         {...cell}
+        {...collectionItem(index)}
         onLayout={(event) => {
           const { layout } = event.nativeEvent;
           rows.set(index, layout);

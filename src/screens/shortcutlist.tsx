@@ -12,7 +12,13 @@ import {
 import { Divider } from 'react-native-paper';
 
 import { readableColumn } from '../layout';
-import { listProps, useKeptRow, useListKeys } from '../platform/list';
+import {
+  collectionItem,
+  listCollection,
+  listProps,
+  useKeptRow,
+  useListKeys,
+} from '../platform/list';
 import { ownFontScale, useTextScale } from '../platform/textscale';
 import { type ShortcutEntry, shortcutAt, shortcutTable } from '../shortcuttable';
 import { fontSize } from '../theme';
@@ -44,6 +50,7 @@ export function ShortcutList({ contentContainerStyle }: ShortcutListProps) {
       renderItem={renderRow}
       ItemSeparatorComponent={ShortcutSeparator}
       role="list"
+      {...collection}
       // Rows wrap with the window width, the font and the user's text size, so their
       // heights are measured rather than declared: no width of window promises every row
       // one line in every font. A small window keeps start-up to the rows in view.
@@ -58,6 +65,9 @@ export function ShortcutList({ contentContainerStyle }: ShortcutListProps) {
     />
   );
 }
+
+// Made once, so that the list is not drawn again for a new object of the same.
+const collection = listCollection(shortcutTable.length);
 
 // Rows 13 and 15 are equal entries, so only the position tells rows apart.
 const positionKey = (_entry: ShortcutEntry, position: number) => String(position);
@@ -108,6 +118,7 @@ const ShortcutRow = memo(function ShortcutRow({
       aria-label={shortcutRowLabel(position)}
       aria-posinset={position + 1}
       aria-setsize={shortcutTable.length}
+      {...collectionItem(position)}
       style={readableColumn}
     >
       <View testID={`shortcut-row-${position + 1}`} style={styles.row}>
