@@ -290,6 +290,25 @@ export async function scrollToRow(user: ReturnType<typeof userEvent.setup>, numb
   throw new Error(`Row ${number} never came to the top`);
 }
 
+/**
+ * Lays out the texts that the app measures (those with a layout listener) as Android
+ * draws them: a line 1.17 times its font size tall, grown with the user's text size by
+ * `drawnScale` unless the text keeps its size (`allowFontScaling={false}`). Android 14
+ * and later grow text along a curve: 20 sp at a text size of 200 % is drawn 34 dp tall,
+ * 1.7 times.
+ */
+export function layOutTexts(drawnScale: number): void {
+  const measured = screen.root.findAll(
+    (node) => (node.type as string) === 'Text' && typeof node.props.onLayout === 'function',
+  );
+  for (const text of measured) {
+    const { fontSize = 14 } = StyleSheet.flatten(text.props.style) ?? {};
+    const grown = text.props.allowFontScaling === false ? 1 : drawnScale;
+    const height = fontSize * 1.17 * grown;
+    fireEvent(text, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: height, height } } });
+  }
+}
+
 /** The list's cell that holds `row`: the view of the list's content that it lies in. */
 export function cellOf(row: ReactTestInstance): ReactTestInstance {
   let cell = row.parent;

@@ -42,7 +42,7 @@ export type CollectionItemProps = {
 /**
  * TalkBack hears a list's size from its scroll view's `accessibilityCollection` (its
  * node's collection info, and the item count of its scroll events), which FlatList does
- * not set; the scroll view's delegate reads every fields of it.
+ * not set; the scroll view's delegate reads every field of it.
  */
 export function listCollection(itemCount: number): CollectionProps {
   return {
