@@ -4,6 +4,7 @@
 import { screen } from '@testing-library/react-native';
 
 import {
+  dragList,
   isDrawerOpen,
   type LayoutOrder,
   layOutList,
@@ -11,6 +12,7 @@ import {
   reportSafeArea,
   rowAtTop,
   scrollToRow,
+  scrollWithoutTouch,
   startApp,
 } from '../test/render';
 
@@ -102,8 +104,7 @@ it('keeps the row scrolled to on a list that opened at a row left before', async
 
   await startApp();
 
-  expect(screen.getByTestId('shortcut-row-40')).toBeOnTheScreen();
-  expect(screen.queryByTestId('shortcut-row-30')).toBeNull();
+  expect(rowAtTop()).toBe('row 40');
 });
 
 // Fabric reports the list's content size before any row's layout; the other order is
@@ -140,6 +141,33 @@ describe.each<LayoutOrder>(['content size first', 'rows first'])(
         layOutList(layoutOrder);
         expect(rowAtTop()).toBe('row 30');
       }
+    });
+
+    it('moves on from the row at the first drag', async () => {
+      const first = await startApp();
+      await scrollToRow(first.user, 30);
+      first.unmount();
+      const { user } = await startApp({ layoutOrder });
+
+      await dragList(user, 40);
+
+      expect(rowAtTop()).toBe('row 30, 40 scrolled past');
+    });
+
+    it('keeps its place as a scroll without a touch brings rows to measure', async () => {
+      const first = await startApp();
+      await scrollToRow(first.user, 30);
+      first.unmount();
+      await startApp({ layoutOrder });
+
+      // TalkBack's scroll, or a row given focus brought into view. The rows it brings are
+      // measured, and the room the list reckons above them changes.
+      scrollWithoutTouch(400);
+      const shown = rowAtTop();
+      layOutList(layoutOrder);
+
+      expect(shown).not.toMatch(/^row 30\b/);
+      expect(rowAtTop()).toBe(shown);
     });
   },
 );

@@ -76,13 +76,15 @@ type ListState = {
   contentHeight: number;
   frames: WeakMap<object, string>;
   rows: Map<number, Frame>;
+  /** The rows' views as last laid out, in their order in the list's content. */
+  mounted: { cell: object; frame: Frame }[];
 };
 
 const lists = new WeakMap<object, ListState>();
 const stateOf = (scroller: object): ListState => {
   let state = lists.get(scroller);
   if (!state) {
-    state = { offset: 0, contentHeight: 0, frames: new WeakMap(), rows: new Map() };
+    state = { offset: 0, contentHeight: 0, frames: new WeakMap(), rows: new Map(), mounted: [] };
     lists.set(scroller, state);
   }
   return state;
@@ -152,12 +154,18 @@ const hostOf = (node: ReactTestInstance): ReactTestInstance =>
  * it lays out the view's children, and `LayoutEventEmitter` reports them in that order.
  * So the list's own size comes first, then its content container's, which ScrollView
  * hands on as `onContentSizeChange`, then the rows. Where the list placed no rows it has
- * a spacer of the height it estimates; each row takes `rowHeight`. Returns whether
- * anything was reported.
+ * a spacer of the height it estimates; each row takes `rowHeight`. Then the scroll view
+ * keeps its first row in view where it was, as `maintainVisibleContentPosition` has it
+ * (`MaintainVisibleScrollPositionHelper`: the first of the content's views that ends
+ * below the offset before the views move, or the last, is kept in place after). Returns
+ * whether anything was reported.
  */
 function layOutOnce(list: ReactTestInstance, order: LayoutOrder): boolean {
   const scroller = scrollerOf(list);
   const state = stateOf(scroller);
+  const anchor =
+    state.mounted.find(({ frame }) => frame.y + frame.height > state.offset) ??
+    state.mounted.at(-1);
   const content = hostOf(list.children[0] as ReactTestInstance);
   const cells: [ReactTestInstance, object, Frame][] = [];
   state.rows.clear();
@@ -215,6 +223,12 @@ function layOutOnce(list: ReactTestInstance, order: LayoutOrder): boolean {
     reportRows();
     reportContent();
   }
+  state.mounted = cells.map(([, cell, frame]) => ({ cell, frame }));
+  const anchorNow = state.mounted.find(({ cell }) => cell === anchor?.cell);
+  if (list.props.maintainVisibleContentPosition && anchor && anchorNow) {
+    reported =
+      reportScroll(scroller, state.offset + anchorNow.frame.y - anchor.frame.y) || reported;
+  }
   return reported;
 }
 
@@ -236,6 +250,30 @@ export function layOutList(order: LayoutOrder = 'content size first'): void {
     }
   }
   throw new Error('The list never stood still');
+}
+
+/** Drags the shortcut list by `by` in a short swipe that comes to rest there. */
+export async function dragList(user: ReturnType<typeof userEvent.setup>, by: number) {
+  const list = screen.getByTestId('shortcut-list');
+  const state = stateOf(scrollerOf(list));
+  state.offset = Math.max(0, Math.min(state.offset + by, state.contentHeight - viewport.height));
+  await user.scrollTo(list, {
+    y: state.offset,
+    momentumY: state.offset,
+    contentSize: { width: viewport.width, height: state.contentHeight },
+    layoutMeasurement: viewport,
+  });
+  layOutList();
+}
+
+/**
+ * Scrolls the shortcut list by `by` without a touch, as TalkBack's scroll actions do, or
+ * the list bringing a focused row into view.
+ */
+export function scrollWithoutTouch(by: number): void {
+  const list = screen.getByTestId('shortcut-list');
+  const scroller = scrollerOf(list);
+  reportScroll(scroller, stateOf(scroller).offset + by);
 }
 
 /**

@@ -82,7 +82,7 @@ export type KeptRowProps = Pick<
   | 'initialScrollIndex'
   | 'onScrollToIndexFailed'
   | 'onScroll'
-  | 'onScrollBeginDrag'
+  | 'extraData'
   | 'CellRendererComponent'
 >;
 
@@ -93,24 +93,23 @@ export type KeptRowProps = Pick<
  * scroll offset. The list's own viewability reports go quiet once it opens at a row other
  * than the first, until its first scroll.
  */
-export function useKeptRow<Item>(list: RefObject<FlatList<Item> | null>): KeptRowProps {
-  const [props] = useState(() => keepRows(keptPlace.firstRow, list));
-  return props;
+export function useKeptRow(): KeptRowProps {
+  const [rowMeasured, setRowMeasured] = useState(false);
+  const [props] = useState(() => keepRows(keptPlace.firstRow, () => setRowMeasured(true)));
+  return rowMeasured ? props.rowMeasured : props.opening;
 }
 
 // A row counts as in view once a tenth of it shows, so a sliver left at the top is not
 // the place the user reads at.
 const shownPart = 0.1;
 
-function keepRows<Item>(openAt: number, list: RefObject<FlatList<Item> | null>): KeptRowProps {
+function keepRows(
+  openAt: number,
+  onRowMeasured: () => void,
+): { opening: KeptRowProps; rowMeasured: KeptRowProps } {
   // The rows made now, by position: the only ones whose layout is current.
   const rows = new Map<number, { y: number; height: number }>();
   let offset = 0;
-  // Until the user first moves the list, the row it opened at is held at the top: the
-  // list places the rows it has not made by the average of those it has, so the space
-  // above the row changes as rows are measured, and each time the row is measured anew
-  // the list is taken to where it now lies.
-  let holding = openAt > 0;
   const keepFirst = () => {
     let first: number | undefined;
     for (const [index, { y, height }] of rows) {
@@ -120,11 +119,6 @@ function keepRows<Item>(openAt: number, list: RefObject<FlatList<Item> | null>):
     }
     if (first !== undefined) {
       keptPlace.firstRow = first;
-    }
-  };
-  const hold = (y: number) => {
-    if (holding && y !== offset) {
-      list.current?.scrollToOffset({ offset: y, animated: false });
     }
   };
 
@@ -140,12 +134,11 @@ function keepRows<Item>(openAt: number, list: RefObject<FlatList<Item> | null>):
         {...cell}
         {...collectionItem(index)}
         onLayout={(event) => {
-          const { layout } = event.nativeEvent;
-          rows.set(index, layout);
+          rows.set(index, event.nativeEvent.layout);
           keepFirst();
           onLayout?.(event);
-          if (index === openAt) {
-            hold(layout.y);
+          if (index === openAt && openAt > 0) {
+            onRowMeasured();
           }
         }}
       >
@@ -154,26 +147,28 @@ function keepRows<Item>(openAt: number, list: RefObject<FlatList<Item> | null>):
     );
   }
 
-  return {
+  const opening: KeptRowProps = {
     ...(openAt > 0
       ? {
           initialScrollIndex: openAt,
           // The list scrolls to the row when it first hears its content size, which on
           // Android comes before any row's own layout (a view's layout is reported
-          // before its children's): the row is not measured then, and is held at the top
-          // once it is.
+          // before its children's), so the row is not measured then. Nor need it be:
+          // the list makes the row first, with no room above it, at the top.
           onScrollToIndexFailed: () => undefined,
         }
       : {}),
     CellRendererComponent: KeptRowCell,
-    onScrollBeginDrag: () => {
-      holding = false;
-    },
     onScroll: (event) => {
       offset = event.nativeEvent.contentOffset.y;
       keepFirst();
     },
   };
+  // Once the row is measured the list is drawn again, so that the rows above it take the
+  // room the list now reckons them at, while the scroll view keeps the row where it is
+  // (`maintainVisibleContentPosition`). Left with no room above, the list would read its
+  // first scroll as a move from its first row, and show the top.
+  return { opening, rowMeasured: { ...opening, extraData: openAt } };
 }
 
 type KeptRowCellProps = ViewProps & { index: number; children?: ReactNode };

@@ -171,7 +171,7 @@ export function collectionItem(_position: number): CollectionItemProps {
 }
 
 // A page mounts the app once per load, and a reload is a new run, which starts at the top.
-export function useKeptRow<Item>(_list: RefObject<FlatList<Item> | null>): KeptRowProps {
+export function useKeptRow(): KeptRowProps {
   return noKeptRow;
 }
 

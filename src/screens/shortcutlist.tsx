@@ -33,7 +33,7 @@ type ShortcutListProps = {
 export function ShortcutList({ contentContainerStyle }: ShortcutListProps) {
   const list = useRef<FlatList<ShortcutEntry>>(null);
   useListKeys(list);
-  const keptRow = useKeptRow(list);
+  const keptRow = useKeptRow();
   // The number as drawn, measured once for the whole list rather than by every row.
   const number = useDrawnTextScale(numberSample);
   const sizes = useRowSizes(number.scale);
