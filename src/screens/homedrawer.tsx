@@ -10,11 +10,11 @@ import { storeListingUrl } from '../settings';
 import { accentColor, drawerTitleColor, fontSize } from '../theme';
 
 const drawerTitle = 'Brelvo Guide';
+const shareMessage = `Hi, download this app from ${storeListingUrl}`;
 
 // react-native-paper cuts a list item's title to one line; at large text sizes an entry
 // is wider than the drawer ("Privacy options" at 200 %), so each wraps instead.
 const wholeTitle = { titleNumberOfLines: 0 };
-const shareMessage = `Hi, download this app from ${storeListingUrl}`;
 
 type DrawerContentProps = {
   navigation: RootNavigation;
