@@ -10,9 +10,9 @@ import {
 } from 'react';
 import { type FlatList, type LayoutChangeEvent, View, type ViewProps } from 'react-native';
 
-import type { KeptRowProps, ListProps } from './list.native';
+import type { CollectionItemProps, CollectionProps, KeptRowProps, ListProps } from './list.native';
 
-export type { KeptRowProps, ListProps } from './list.native';
+export type { CollectionItemProps, CollectionProps, KeptRowProps, ListProps } from './list.native';
 
 type CellProps = ViewProps & { cellKey: string; index: number; item: unknown };
 
@@ -159,6 +159,15 @@ export function useListKeys<Item>(list: RefObject<FlatList<Item> | null>): void 
       grown.disconnect();
     };
   }, [list]);
+}
+
+// A browser hears a row's place in the list from its aria-posinset and aria-setsize.
+export function listCollection(_itemCount: number): CollectionProps {
+  return {};
+}
+
+export function collectionItem(_position: number): CollectionItemProps {
+  return {};
 }
 
 // A page mounts the app once per load, and a reload is a new run, which starts at the top.

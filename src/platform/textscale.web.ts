@@ -1,3 +1,7 @@
+import type { TextStyle } from 'react-native';
+
+import type { DrawnTextScale } from './textscale.native';
+
 // react-native-web writes font sizes in px, which a browser's font-size setting leaves
 // alone; that setting reaches the page only as the root element's font size.
 const defaultRootFontSize = 16;
@@ -20,3 +24,17 @@ export function useTextScale(): number {
 
 /** The factor the app applies to its own font sizes, since nothing scales them for it here. */
 export const ownFontScale = browserTextScale;
+
+export type { DrawnTextScale } from './textscale.native';
+
+/** A browser grows every font size by its text size setting alike: nothing to measure. */
+export function useDrawnTextScale(_sample: { text: string; style: TextStyle }): DrawnTextScale {
+  return drawnAsSet;
+}
+
+const drawnAsSet: DrawnTextScale = { scale: browserTextScale, measure: null };
+
+/** A text's line `height` tall. */
+export function lineOfHeight(height: number): TextStyle {
+  return { lineHeight: height };
+}

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { startApp } from '../../test/render';
+import { cellOf, scrollToRow, startApp } from '../../test/render';
 import { shortcutRowLabel } from './shortcutlist';
 
 describe('what a screen reader hears', () => {
@@ -41,5 +41,32 @@ describe('what a screen reader hears', () => {
     await user.press(screen.getByRole('button', { name: 'About' }));
     expect(await screen.findByRole('button', { name: 'Back' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Go Back' })).toBeOnTheScreen();
+  });
+
+  // Android's own shapes, read by its scroll view's and views' accessibility delegates;
+  // the phone's TalkBack then says "in list, 49 items" and each row's place.
+  it('gives TalkBack the list as a collection of 49 rows, and each row its place', async () => {
+    const { user } = await startApp();
+    expect(screen.getByTestId('shortcut-list')).toHaveProp('accessibilityCollection', {
+      rowCount: 49,
+      columnCount: 1,
+      hierarchical: false,
+      itemCount: 49,
+    });
+    for (const number of [1, 2, 30, 49]) {
+      const row = await scrollToRow(user, number);
+      const item = screen.getByRole('listitem', { name: shortcutRowLabel(number - 1) });
+      const place = {
+        rowIndex: number - 1,
+        columnIndex: 0,
+        rowSpan: 1,
+        columnSpan: 1,
+        heading: false,
+        itemIndex: number - 1,
+      };
+      expect(item).toHaveProp('accessibilityCollectionItem', place);
+      // The scroll view reads the place of every view its content holds: the row's cell.
+      expect(cellOf(row)).toHaveProp('accessibilityCollectionItem', place);
+    }
   });
 });

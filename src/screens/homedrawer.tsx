@@ -12,6 +12,10 @@ import { accentColor, drawerTitleColor, fontSize } from '../theme';
 const drawerTitle = 'Brelvo Guide';
 const shareMessage = `Hi, download this app from ${storeListingUrl}`;
 
+// react-native-paper cuts a list item's title to one line; at large text sizes an entry
+// is wider than the drawer ("Privacy options" at 200 %), so each wraps instead.
+const wholeTitle = { titleNumberOfLines: 0 };
+
 type DrawerContentProps = {
   navigation: RootNavigation;
   onHome: () => void;
@@ -32,23 +36,27 @@ export function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
         <Text style={styles.drawerHeaderText}>{drawerTitle}</Text>
       </View>
       <List.Item
+        {...wholeTitle}
         title="Home"
         role="button"
         left={(props) => <List.Icon {...props} icon="home" />}
         onPress={onHome}
       />
       <List.Item
+        {...wholeTitle}
         title="About"
         role="button"
         left={(props) => <List.Icon {...props} icon="information" />}
         onPress={() => openAboutPage(navigation)}
       />
       <List.Item
+        {...wholeTitle}
         title="Rate"
         {...linkTo(storeListingUrl)}
         left={(props) => <List.Icon {...props} icon="star" />}
       />
       <List.Item
+        {...wholeTitle}
         title="Share"
         role="button"
         left={(props) => <List.Icon {...props} icon="share" />}
@@ -56,6 +64,7 @@ export function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
       />
       {privacyOptionsRequired ? (
         <List.Item
+          {...wholeTitle}
           title="Privacy options"
           role="button"
           left={(props) => <List.Icon {...props} icon="shield-account" />}

@@ -12,8 +12,14 @@ import {
 import { Divider } from 'react-native-paper';
 
 import { readableColumn } from '../layout';
-import { listProps, useKeptRow, useListKeys } from '../platform/list';
-import { ownFontScale, useTextScale } from '../platform/textscale';
+import {
+  collectionItem,
+  listCollection,
+  listProps,
+  useKeptRow,
+  useListKeys,
+} from '../platform/list';
+import { lineOfHeight, useDrawnTextScale } from '../platform/textscale';
 import { type ShortcutEntry, shortcutAt, shortcutTable } from '../shortcuttable';
 import { fontSize } from '../theme';
 import { circleOf, rowParts, screenRow } from './rowmeasures';
@@ -28,8 +34,9 @@ export function ShortcutList({ contentContainerStyle }: ShortcutListProps) {
   const list = useRef<FlatList<ShortcutEntry>>(null);
   useListKeys(list);
   const keptRow = useKeptRow();
-  // Read once for the whole list rather than by every row as it is made.
-  const sizes = useRowSizes(useTextScale());
+  // The number as drawn, measured once for the whole list rather than by every row.
+  const number = useDrawnTextScale(numberSample);
+  const sizes = useRowSizes(number.scale);
   const renderRow = useCallback(
     ({ index }: ListRenderItemInfo<ShortcutEntry>) => (
       <ShortcutRow position={index} sizes={sizes} />
@@ -37,27 +44,34 @@ export function ShortcutList({ contentContainerStyle }: ShortcutListProps) {
     [sizes],
   );
   return (
-    <FlatList
-      ref={list}
-      data={shortcutTable}
-      keyExtractor={positionKey}
-      renderItem={renderRow}
-      ItemSeparatorComponent={ShortcutSeparator}
-      role="list"
-      // Rows wrap with the window width, the font and the user's text size, so their
-      // heights are measured rather than declared: no width of window promises every row
-      // one line in every font. A small window keeps start-up to the rows in view.
-      initialNumToRender={12}
-      maxToRenderPerBatch={8}
-      windowSize={3}
-      {...listProps}
-      {...keptRow}
-      testID="shortcut-list"
-      style={styles.fill}
-      contentContainerStyle={contentContainerStyle}
-    />
+    <>
+      {number.measure}
+      <FlatList
+        ref={list}
+        data={shortcutTable}
+        keyExtractor={positionKey}
+        renderItem={renderRow}
+        ItemSeparatorComponent={ShortcutSeparator}
+        role="list"
+        {...collection}
+        // Rows wrap with the window width, the font and the user's text size, so their
+        // heights are measured rather than declared: no width of window promises every row
+        // one line in every font. A small window keeps start-up to the rows in view.
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={3}
+        {...listProps}
+        {...keptRow}
+        testID="shortcut-list"
+        style={styles.fill}
+        contentContainerStyle={contentContainerStyle}
+      />
+    </>
   );
 }
+
+// Made once, so that the list is not drawn again for a new object of the same.
+const collection = listCollection(shortcutTable.length);
 
 // Rows 13 and 15 are equal entries, so only the position tells rows apart.
 const positionKey = (_entry: ShortcutEntry, position: number) => String(position);
@@ -70,17 +84,13 @@ export function shortcutRowLabel(position: number): string {
 
 type RowSizes = { circle: ViewStyle; number: TextStyle };
 
-function useRowSizes(textScale: number): RowSizes {
+function useRowSizes(drawnScale: number): RowSizes {
   return useMemo(() => {
-    // The circle grows with the text it holds, so that "49" stays whole at large text sizes.
-    const size = screenRow.circle * Math.max(1, textScale);
-    return {
-      circle: circleOf(size),
-      // The number's line is as tall as the circle; Android scales line heights with the
-      // text itself, so there it is given unscaled.
-      number: { lineHeight: (size * ownFontScale) / textScale },
-    };
-  }, [textScale]);
+    // The circle grows with the number as drawn, so that "49" stays whole at large text
+    // sizes with the room around it it has at the default size, and no more.
+    const size = screenRow.circle * Math.max(1, drawnScale);
+    return { circle: circleOf(size), number: lineOfHeight(size) };
+  }, [drawnScale]);
 }
 
 /**
@@ -108,6 +118,7 @@ const ShortcutRow = memo(function ShortcutRow({
       aria-label={shortcutRowLabel(position)}
       aria-posinset={position + 1}
       aria-setsize={shortcutTable.length}
+      {...collectionItem(position)}
       style={readableColumn}
     >
       <View testID={`shortcut-row-${position + 1}`} style={styles.row}>
@@ -141,6 +152,9 @@ const ShortcutSeparator = memo(function ShortcutSeparator() {
 });
 
 const row = rowParts(screenRow, fontSize);
+
+// The widest number the list shows.
+const numberSample = { text: String(shortcutTable.length), style: row.number };
 
 const styles = StyleSheet.create({
   fill: {
