@@ -4,7 +4,7 @@
 // JavaScript before its native code, the fake checks with the library's own code.
 import path from 'path';
 import { useEffect, useMemo, useRef } from 'react';
-import { Dimensions, View } from 'react-native';
+import { AppState, Dimensions, View } from 'react-native';
 import type {
   AdsConsentInfo,
   AdsConsentInfoOptions,
@@ -293,10 +293,26 @@ function FakeBanner(props: BannerAdProps) {
   }, []);
   // As the Android view manager takes its size: the size it will ask for is reported at
   // once, before any ad has come, and the ad is requested anew for it. The view is made
-  // with its first size, so the first request goes out as it mounts.
+  // with its first size, so the first request goes out as it mounts. React Native's
+  // renderer holds every change to the views while the app is in the background
+  // (FabricUIManager pauses its frame callback at `onHostPause`), so a view made or
+  // resized there takes its size, and sends its request, on the return.
   useEffect(() => {
-    latest.current.onSizeChange?.({ width: adaptiveWidth(width), height: sdkBanner.height });
-    sdkCalls.push('banner request');
+    const takeSize = () => {
+      latest.current.onSizeChange?.({ width: adaptiveWidth(width), height: sdkBanner.height });
+      sdkCalls.push('banner request');
+    };
+    if (AppState.currentState !== 'background') {
+      takeSize();
+      return;
+    }
+    const watch = AppState.addEventListener('change', (state) => {
+      if (state !== 'background') {
+        watch.remove();
+        takeSize();
+      }
+    });
+    return () => watch.remove();
   }, [size, width]);
   return <View accessibilityLabel="Advertisement" />;
 }

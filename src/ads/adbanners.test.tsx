@@ -4,6 +4,7 @@
 // fresh process (test/phoneads.tsx).
 import type * as Testing from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
+import type { AdsConsentInfo } from 'react-native-google-mobile-ads';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
@@ -12,11 +13,13 @@ import {
   bannerRequests,
   findBanner,
   holdPhone,
+  leaveForBackground,
   hostParent,
   type Insets,
   passSettling,
   type Phone,
   portrait,
+  returnToForeground,
   sdk,
   startApp,
   strip,
@@ -24,8 +27,8 @@ import {
   turnPhone,
   useTestClock,
 } from '../../test/phoneads';
-import type * as Render from '../../test/render';
 import type * as Banners from './adbanners';
+import { bannerAnswerLimitMs } from './adbanners';
 
 // Where the SDK's banner lies across the window: as wide as the module makes it from
 // the `width` asked for, centred in the box that holds it.
@@ -342,7 +345,6 @@ describe('a short window', () => {
 
 describe('a banner that has never had an ad', () => {
   type Step = 'failure' | 'ad' | number;
-  const render = () => jest.requireActual<typeof Render>('../../test/render');
   const requestsAgain = () => bannerRequests() - 1;
   const pass = (seconds: number) => testing.act(() => jest.advanceTimersByTime(seconds * 1000));
 
@@ -364,11 +366,11 @@ describe('a banner that has never had an ad', () => {
       await findBanner();
       for (const step of steps) {
         if (typeof step === 'number') {
-          await render().leaveForBackground();
+          await leaveForBackground();
           const before = bannerRequests();
           pass(step);
           expect(bannerRequests()).toBe(before);
-          await render().returnToForeground();
+          await returnToForeground();
         } else {
           testing.act(() => sdk.emitBannerEvent(step === 'ad' ? 'onAdLoaded' : 'onAdFailedToLoad'));
         }
@@ -412,11 +414,40 @@ describe('a banner that has never had an ad', () => {
 
     // Its answer is still to come: neither the clock nor a return asks beside it.
     pass(30);
-    await render().leaveForBackground();
-    await render().returnToForeground();
+    await leaveForBackground();
+    await returnToForeground();
     pass(30);
 
     expect(requestsAgain()).toBe(1);
+  });
+});
+
+describe('a first request made ready while the app is in the background', () => {
+  useTestClock();
+
+  // Consent read at start can answer after the user has left: the strip and its banner
+  // view are made there, and the renderer sends the view's request on the return.
+  it('is marked on the return, its answer limit running from then', async () => {
+    let answerUpdate: (info: AdsConsentInfo) => void = () => undefined;
+    sdk.AdsConsent.requestInfoUpdate.mockImplementation(
+      () => new Promise((resolve) => (answerUpdate = resolve)),
+    );
+    startApp();
+    await testing.screen.findByText('Ctrl+N');
+    await leaveForBackground();
+
+    await testing.act(async () => answerUpdate(sdk.consentNotRequired));
+    await testing.waitFor(() => expect(strip()).not.toBeNull());
+    testing.act(() => jest.advanceTimersByTime(120_000));
+    expect(bannerRequests()).toBe(0);
+
+    await returnToForeground();
+    expect(bannerRequests()).toBe(1);
+    expect(strip()).not.toBeNull();
+    testing.act(() => jest.advanceTimersByTime(bannerAnswerLimitMs - 1));
+    expect(strip()).not.toBeNull();
+    testing.act(() => jest.advanceTimersByTime(1));
+    expect(strip()).toBeNull();
   });
 });
 
@@ -438,7 +469,6 @@ describe('the banner as its requests are answered, fail, reload or go unanswered
 
   async function send(event: Event, view: ReturnType<typeof startApp>) {
     const { act } = testing;
-    const render = jest.requireActual<typeof Render>('../../test/render');
     if (event === 'ad' || event === 'failure') {
       act(() => sdk.emitBannerEvent(event === 'ad' ? 'onAdLoaded' : 'onAdFailedToLoad'));
     } else if (event === 'turn') {
@@ -448,7 +478,7 @@ describe('the banner as its requests are answered, fail, reload or go unanswered
       act(() => jest.advanceTimersByTime(90_000));
     } else if (event === 'foreground') {
       act(() => jest.advanceTimersByTime(61_000));
-      await render.returnToForeground();
+      await returnToForeground();
     } else {
       view.unmount();
     }

@@ -11,6 +11,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import type { AdEvent, BannerAd, BannerOptions, ShowOptions } from './adtypes';
+import { whenInForeground } from './foreground';
 import { createRetryClock, retryWaitMs } from './retryclock';
 import { ErrorBoundary } from '../errorboundary';
 import {
@@ -48,7 +49,10 @@ type ShownBanner = BannerRecord & { readonly placement: ShowOptions };
 type BannerEntry = {
   record: BannerRecord;
   change(next: Partial<BannerRecord>): void;
-  /** Marks a request as gone out, and gives it until the answer limit to be answered. */
+  /**
+   * Marks a request as gone out, and gives it until the answer limit to be answered; in
+   * the background, both wait for the return.
+   */
   requested(): void;
   askAgain(): void;
   answered(): void;
@@ -160,11 +164,38 @@ export function registerBanner(
       answerTimer = undefined;
     }
   };
+  // A request made while the app is in the background goes out on its return, where its
+  // answer limit starts: Android holds the view's change, and the limit's timer, there.
+  let cancelWaitingRequest = () => {};
+  const whenRequestGoesOut = (send: () => void) => {
+    cancelWaitingRequest();
+    cancelWaitingRequest = whenInForeground(() => {
+      cancelWaitingRequest = () => {};
+      send();
+    });
+  };
+  const startAnswerLimit = () => {
+    entry.change({ status: 'requesting' });
+    stopAnswerTimer();
+    answerTimer = setTimeout(() => {
+      answerTimer = undefined;
+      if (entry.record.status === 'requesting' && attached.has(id)) {
+        entry.change({
+          status: 'timedOut',
+          failures: entry.record.failures + 1,
+          lastFailureAt: Date.now(),
+        });
+        askDueBannersAgain();
+      }
+    }, bannerAnswerLimitMs);
+  };
   const request = () => {
     entry.change({ status: 'requesting' });
     if (startLoad !== undefined) {
-      entry.requested();
-      startLoad(id);
+      whenRequestGoesOut(() => {
+        startAnswerLimit();
+        startLoad(id);
+      });
     }
   };
   const entry: BannerEntry = {
@@ -192,19 +223,7 @@ export function registerBanner(
       }
     },
     requested() {
-      entry.change({ status: 'requesting' });
-      stopAnswerTimer();
-      answerTimer = setTimeout(() => {
-        answerTimer = undefined;
-        if (entry.record.status === 'requesting' && attached.has(id)) {
-          entry.change({
-            status: 'timedOut',
-            failures: entry.record.failures + 1,
-            lastFailureAt: Date.now(),
-          });
-          askDueBannersAgain();
-        }
-      }, bannerAnswerLimitMs);
+      whenRequestGoesOut(startAnswerLimit);
     },
     answered: stopAnswerTimer,
     askAgain: request,
@@ -226,6 +245,7 @@ export function registerBanner(
       publish();
     },
     detach() {
+      cancelWaitingRequest();
       stopAnswerTimer();
       attached.delete(id);
       publish();

@@ -23,6 +23,7 @@ import {
   reportBannerHeight,
   reportBannerRequest,
 } from './adbanners';
+import { useInForeground } from './foreground';
 import { createRetryClock, retryWaitMs } from './retryclock';
 import { createStore } from '../store';
 
@@ -272,7 +273,8 @@ export const bannerWidthSettleMs = 1000;
 /**
  * The width to ask the SDK for: the slot's, once it has held for the settling time. An ad
  * on screen wider than a narrower slot would be cut off, so that width is asked for at
- * once. The first width is asked for at once too, unless it may still be the last root's.
+ * once (in the foreground). The first width is asked for at once too, unless it may still
+ * be the last root's.
  */
 function useAskedWidth(
   slotWidth: number,
@@ -280,7 +282,10 @@ function useAskedWidth(
   settleFirst: boolean,
 ): number | null {
   const [asked, setAsked] = useState<number | null>(() => (settleFirst ? null : slotWidth));
-  if (asked !== null && adOnScreen && slotWidth < asked) {
+  // In the background the renderer holds the view's new width, and the request that
+  // goes with it, until the return: a narrowing that falls due there is taken then.
+  const inForeground = useInForeground();
+  if (inForeground && asked !== null && adOnScreen && slotWidth < asked) {
     // Taken in this render, before the wider ad is drawn in the narrower slot.
     setAsked(slotWidth);
   }

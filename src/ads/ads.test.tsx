@@ -9,9 +9,11 @@ import {
   bannerRequests,
   findBanner,
   holdPhone,
+  leaveForBackground,
   hostParent,
   passSettling,
   portrait,
+  returnToForeground,
   sdk,
   startApp,
   strip,
@@ -22,6 +24,7 @@ import {
 import type * as FakeSdk from '../../test/googlemobileads';
 import type * as Render from '../../test/render';
 import { adContentUrl, bannerAdUnitId } from '../settings';
+import { bannerAnswerLimitMs } from './adbanners';
 
 it('configures requests, gathers consent and initialises before the first ad request', async () => {
   startApp();
@@ -188,8 +191,6 @@ describe('an app root made again in the same process', () => {
 
 describe('consent that cannot be gathered at start', () => {
   const gatherings = () => sdk.sdkCalls.filter((call) => call === 'requestInfoUpdate').length;
-  const returnToForeground = () =>
-    jest.requireActual<typeof Render>('../../test/render').returnToForeground();
 
   it('is gathered again on the return to the foreground, and the ads start once it is', async () => {
     sdk.consentService.online = false;
@@ -216,7 +217,6 @@ describe('consent that cannot be gathered at start', () => {
     useTestClock();
     const pass = (seconds: number) =>
       testing.act(async () => jest.advanceTimersByTime(seconds * 1000));
-    const render = () => jest.requireActual<typeof Render>('../../test/render');
 
     it('is gathered again after a minute, then two more, never in the background, and no more once ads start', async () => {
       sdk.consentService.online = false;
@@ -231,12 +231,12 @@ describe('consent that cannot be gathered at start', () => {
       }
       expect(counts).toEqual([1, 2, 2, 3]);
 
-      await render().leaveForBackground();
+      await leaveForBackground();
       await pass(3600);
       expect(gatherings()).toBe(3);
 
       sdk.consentService.online = true;
-      await render().returnToForeground();
+      await returnToForeground();
       await findBanner();
       await pass(3600);
       expect(gatherings()).toBe(4);
@@ -367,8 +367,6 @@ describe('a consent update that has no answer', () => {
     startApp();
     await testing.screen.findByText('Ctrl+N');
     await passLimit();
-    const returnToForeground = () =>
-      jest.requireActual<typeof Render>('../../test/render').returnToForeground();
 
     // The next attempt, on the way back to the foreground, waits on the one still out.
     await returnToForeground();
@@ -447,6 +445,27 @@ describe('the banner’s width as the window changes', () => {
       expect(bannerProps().width).toBe(widths.at(-1)! - 20);
     },
   );
+
+  // The library's onHostPause does nothing, so a load in flight ends in the background.
+  it('takes a narrowing that falls due in the background on the return, its answer limit running from then', async () => {
+    holdPhone({ width: 600, height: 800, insets: { top: 24, right: 0, bottom: 0, left: 0 } });
+    startApp();
+    await findBanner();
+    resizeWindow([500]);
+    await leaveForBackground();
+
+    testing.act(() => sdk.emitBannerEvent('onAdLoaded'));
+    testing.act(() => jest.advanceTimersByTime(120_000));
+    expect([bannerProps().width, bannerRequests()]).toEqual([580, 1]);
+
+    await returnToForeground();
+    expect([bannerProps().width, bannerRequests()]).toEqual([480, 2]);
+    expect(strip()).not.toBeNull();
+    testing.act(() => jest.advanceTimersByTime(bannerAnswerLimitMs - 1));
+    expect(strip()).not.toBeNull();
+    testing.act(() => jest.advanceTimersByTime(1));
+    expect(strip()).toBeNull();
+  });
 
   it('keeps the ad on screen while a wider window settles, and never one wider than a narrower slot', async () => {
     holdPhone({ width: 600, height: 800, insets: { top: 24, right: 0, bottom: 0, left: 0 } });

@@ -1,5 +1,7 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
+import { inForeground } from './foreground';
+
 // What failed (an ad request, gathering consent) is asked again a minute after the
 // failure, each further failure in a row doubling the wait, up to an hour: often enough
 // that an ad follows soon after the network comes back, seldom enough that a phone with
@@ -11,10 +13,6 @@ const longestRetryWaitMs = 60 * 60_000;
 export function retryWaitMs(failures: number): number {
   return Math.min(firstRetryWaitMs * 2 ** Math.max(0, failures - 1), longestRetryWaitMs);
 }
-
-// Android reports "background" once the activity has left the screen; every other state
-// (`active`, and `unknown` before the first report) has it on screen.
-const inForeground = () => AppState.currentState !== 'background';
 
 export type RetryClock = {
   /** Sets when to ask next, replacing the time set before. */
