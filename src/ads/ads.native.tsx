@@ -24,7 +24,7 @@ import {
   reportBannerRequest,
 } from './adbanners';
 import { useInForeground } from './foreground';
-import { createRetryClock, retryWaitMs } from './retryclock';
+import { type AskCause, createRetryClock, retryWaitMs } from './retryclock';
 import { createStore } from '../store';
 
 export * from './adtypes';
@@ -81,23 +81,34 @@ function updateConsentInfo(): Promise<Update> {
   return Promise.race([requestInfoUpdate(), limit]).finally(() => clearTimeout(timer));
 }
 
+type ConsentRead = {
+  /** Whether the consent SDK's server answered the update. */
+  updated: boolean;
+  /** Whether the form's step was taken: shown where the answer required it, or not needed. */
+  gathered: boolean;
+};
+
 // Google requires consent from users in the EEA, the UK and Switzerland before the first ad request.
 // Gathering it needs the network; without it, or with an update that has no answer in
 // time, the answer stored by an earlier run decides for now, and an update that answers
-// later is left unread: no form comes up out of the blue. Resolves whether consent was
-// gathered.
-async function readConsent(): Promise<boolean> {
+// later is left unread: no form comes up out of the blue. The form itself, where the
+// answer requires one, comes only with `showForm`: at start and on a return to the
+// foreground, where the user has just arrived, never in the middle of reading.
+async function readConsent(showForm: boolean): Promise<ConsentRead> {
   const update = await updateConsentInfo();
   let answer: AdsConsentInfo | null = null;
-  if (update.answered) {
+  if (update.answered && showForm) {
     answer = await AdsConsent.loadAndShowConsentFormIfRequired().catch(() => null);
   }
   const gathered = answer !== null;
+  if (update.answered && !showForm) {
+    answer = update.answer;
+  }
   answer ??= await AdsConsent.getConsentInfo().catch(() => null);
   if (answer !== null) {
     keepConsent(answer);
   }
-  return gathered;
+  return { updated: update.answered, gathered };
 }
 
 function keepConsent(answer: AdsConsentInfo): void {
@@ -124,20 +135,24 @@ function startSdk(): Promise<boolean> {
 
 // A run that could not gather consent asks again each time the app comes back to the
 // foreground, where the network may have returned, and while it stays there on the
-// retry clock's schedule, until ads may be requested. One attempt at a time.
+// retry clock's schedule, until ads may be requested. On the schedule only the status is
+// refreshed: one that now needs the form waits for the next return to show it. One
+// attempt at a time.
 function askAgainUntilGathered(): void {
   let asking = false;
   let failures = 1;
-  const attempt = () => {
+  const attempt = (cause: AskCause) => {
     if (asking) {
       return;
     }
     asking = true;
-    readConsent()
-      .catch(() => false)
-      .then((gathered) => {
+    readConsent(cause === 'return')
+      .catch((): ConsentRead => ({ updated: false, gathered: false }))
+      .then(({ updated, gathered }) => {
         if (gathered || adsAllowed()) {
           clock.stop();
+        } else if (updated) {
+          clock.askAt(null);
         } else {
           failures += 1;
           clock.askAt(Date.now() + retryWaitMs(failures));
@@ -152,8 +167,8 @@ function askAgainUntilGathered(): void {
 }
 
 function initialize(_options: InitializeOptions): Promise<boolean> {
-  starting ??= readConsent()
-    .then((gathered) => {
+  starting ??= readConsent(true)
+    .then(({ gathered }) => {
       if (!adsAllowed()) {
         adsConsent.update(() => 'refused');
         if (!gathered) {

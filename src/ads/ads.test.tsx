@@ -241,6 +241,28 @@ describe('consent that cannot be gathered at start', () => {
       await pass(3600);
       expect(gatherings()).toBe(4);
     });
+
+    // In the EEA, the UK or Switzerland, on a first run that started offline.
+    it('opens no form on the clock once the network is back, and opens it on the return to the foreground', async () => {
+      sdk.consentService.online = false;
+      sdk.consentService.regulated = true;
+      sdk.consentService.stored = sdk.consentUnknown;
+      startApp();
+      await testing.screen.findByText('Ctrl+N');
+      await pass(0);
+      sdk.consentService.online = true;
+
+      await pass(60);
+      await pass(3600);
+      expect(gatherings()).toBe(2);
+      expect(sdk.AdsConsent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
+      expect(strip()).toBeNull();
+
+      await leaveForBackground();
+      await returnToForeground();
+      expect(sdk.AdsConsent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
+      await findBanner();
+    });
   });
 
   it('is not asked again once the answer stored by an earlier run allows ads', async () => {

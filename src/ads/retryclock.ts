@@ -14,9 +14,12 @@ export function retryWaitMs(failures: number): number {
   return Math.min(firstRetryWaitMs * 2 ** Math.max(0, failures - 1), longestRetryWaitMs);
 }
 
+/** What brings the clock to ask: the time set has come, or the app has come back to the foreground. */
+export type AskCause = 'due' | 'return';
+
 export type RetryClock = {
-  /** Sets when to ask next, replacing the time set before. */
-  askAt(time: number): void;
+  /** Sets when to ask next, replacing the time set before; `null`: only on a return. */
+  askAt(time: number | null): void;
   /** Asks no more, until `askAt` is called again. */
   stop(): void;
 };
@@ -27,7 +30,7 @@ export type RetryClock = {
  * what is due. Nothing is asked in the background: no one sees an ad there, and Android
  * holds the timers of an app it has stopped. `ask` sets the next time, or stops the clock.
  */
-export function createRetryClock(ask: () => void): RetryClock {
+export function createRetryClock(ask: (cause: AskCause) => void): RetryClock {
   let dueAt: number | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let watch: NativeEventSubscription | undefined;
@@ -39,7 +42,7 @@ export function createRetryClock(ask: () => void): RetryClock {
         () => {
           timer = undefined;
           if (inForeground()) {
-            ask();
+            ask('due');
           }
         },
         Math.max(0, dueAt - Date.now()),
@@ -51,7 +54,7 @@ export function createRetryClock(ask: () => void): RetryClock {
       dueAt = time;
       watch ??= AppState.addEventListener('change', (state) => {
         if (state === 'active') {
-          ask();
+          ask('return');
         } else {
           arm();
         }
