@@ -7,6 +7,7 @@ import type * as ReactNative from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { bannerWidthSettleMs } from '../src/ads/ads.native';
+import type * as FakeNetwork from './netinfo';
 import type * as FakeSdk from './googlemobileads';
 import type * as Render from './render';
 
@@ -15,12 +16,14 @@ process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 export let testing: typeof Testing;
 export let sdk: typeof FakeSdk;
+export let network: typeof FakeNetwork;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.resetModules();
   testing = jest.requireActual('@testing-library/react-native');
   sdk = jest.requireMock('react-native-google-mobile-ads');
+  network = jest.requireMock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule');
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -49,6 +49,7 @@ const mustBeRemoved = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 // Google Play takes new apps and updates only at this target API level or above (since
 // August 2026); React Native 0.88's version catalog sets 36.

@@ -13,8 +13,9 @@ import {
   bannerRequests,
   findBanner,
   holdPhone,
-  leaveForBackground,
   hostParent,
+  leaveForBackground,
+  network,
   type Insets,
   passSettling,
   type Phone,
@@ -27,6 +28,8 @@ import {
   turnPhone,
   useTestClock,
 } from '../../test/phoneads';
+import type * as FakeNetwork from '../../test/netinfo';
+import type { BannerFailure as AdFailure } from '../../test/googlemobileads';
 import type * as Banners from './adbanners';
 import { bannerAnswerLimitMs } from './adbanners';
 
@@ -420,6 +423,98 @@ describe('a banner that has never had an ad', () => {
 
     expect(requestsAgain()).toBe(1);
   });
+});
+
+// The SDK reports the reason `network-error` at once for a request with no network to
+// go out on: asked again on the clock offline, the strip would open and close each time.
+describe('a banner whose request failed for want of a network', () => {
+  const requestsAgain = () => bannerRequests() - 1;
+  const pass = (seconds: number) => testing.act(() => jest.advanceTimersByTime(seconds * 1000));
+  // The phone's answer about its network arrives as a promise.
+  const settle = () => testing.act(() => new Promise((resolve) => setImmediate(resolve)));
+
+  // The addresses the app's JavaScript fetches, as React Native's fetch is set up at start.
+  let fetched: unknown[];
+
+  async function failOn(phoneNetwork: FakeNetwork.PhoneNetwork, failure: AdFailure) {
+    startApp();
+    await findBanner();
+    fetched = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation((address) => {
+      fetched.push(address);
+      return new Promise(() => undefined);
+    });
+    network.setNetwork(phoneNetwork);
+    testing.act(() => sdk.emitBannerEvent('onAdFailedToLoad', failure));
+    await settle();
+  }
+
+  useTestClock();
+
+  it.each<[string, number, FakeNetwork.PhoneNetwork, AdFailure]>([
+    ['offline, for want of a network', 0, 'none', 'network-error'],
+    ['on a Wi-Fi with no way out, for want of a network', 0, 'linkOnly', 'network-error'],
+    ['connected, for want of a network', 1, 'online', 'network-error'],
+    ['connected, with no fill', 1, 'online', 'no-fill'],
+    ['offline, with no fill', 1, 'none', 'no-fill'],
+  ])(
+    'failed %s, is asked again on the clock a minute later %p times',
+    async (_case, times, phoneNetwork, failure) => {
+      await failOn(phoneNetwork, failure);
+      pass(59);
+      expect(requestsAgain()).toBe(0);
+      pass(1);
+
+      expect(requestsAgain()).toBe(times);
+      expect(strip() !== null).toBe(times > 0);
+    },
+  );
+
+  it('stays without a strip while the phone is offline, and is asked once it is connected again', async () => {
+    await failOn('none', 'network-error');
+    for (let hour = 0; hour < 3; hour += 1) {
+      pass(3600);
+      expect(requestsAgain()).toBe(0);
+      expect(strip()).toBeNull();
+    }
+    testing.act(() => network.changeNetwork('linkOnly'));
+    await settle();
+    expect(requestsAgain()).toBe(0);
+
+    testing.act(() => network.changeNetwork('online'));
+    await settle();
+
+    expect(requestsAgain()).toBe(1);
+    expect(strip()).not.toBeNull();
+    expect(adLines()).toEqual(['BannerAd event is failedToLoad']);
+    // The library's own reachability check, a request to an address of its own, stays off.
+    expect(fetched).toEqual([]);
+  });
+
+  // The networks the phone passes through while the app is away.
+  it.each<[string, number, FakeNetwork.PhoneNetwork[]]>([
+    ['connected again while the app was away', 1, ['online']],
+    ['connected and offline again while the app was away', 0, ['online', 'none']],
+    ['still offline', 0, []],
+  ])(
+    'is asked on the return to the foreground %s %p times, and never in the background',
+    async (_case, times, networks) => {
+      await failOn('none', 'network-error');
+      await leaveForBackground();
+      for (const next of networks) {
+        testing.act(() => network.changeNetwork(next));
+        await settle();
+      }
+      pass(30);
+      expect(requestsAgain()).toBe(0);
+
+      await returnToForeground();
+      await settle();
+
+      expect(requestsAgain()).toBe(times);
+      expect(strip() !== null).toBe(times > 0);
+    },
+  );
 });
 
 describe('a first request made ready while the app is in the background', () => {

@@ -11,9 +11,10 @@ import {
 } from 'react-native-safe-area-context';
 
 import type { AdEvent, BannerAd, BannerOptions, ShowOptions } from './adtypes';
-import { whenInForeground } from './foreground';
-import { createRetryClock, retryWaitMs } from './retryclock';
+import { inForeground, whenInForeground } from './foreground';
+import { type AskCause, createRetryClock, retryWaitMs } from './retryclock';
 import { ErrorBoundary } from '../errorboundary';
+import { isConnected, watchConnectivity } from '../platform/connectivity';
 import {
   CompactTopBarContext,
   listRowHeight,
@@ -40,6 +41,12 @@ export type BannerRecord = {
   /** Requests that failed or timed out in a row, and when the last of them did (ms since the epoch). */
   readonly failures: number;
   readonly lastFailureAt: number;
+  /**
+   * Whether the last of them failed for want of a network while the phone had none: it
+   * is asked again once the phone is connected, not on the clock, where every attempt
+   * would open the strip only to close it at once.
+   */
+  readonly waitsForNetwork: boolean;
   /** Its height: the one the ads client last reported, else the tallest it may pick. */
   readonly height: number;
 };
@@ -72,16 +79,29 @@ export const bannerAnswerLimitMs = 90_000;
 
 const isGone = (status: BannerStatus) => status === 'failed' || status === 'timedOut';
 
+/** The reason the ads client gives for a failed load that had no network to go out on. */
+export const networkErrorReason = 'network-error';
+
 // The SDK's own refresh runs only for a banner that has an ad on screen, so one that is
-// gone is asked again by the app: when its wait has passed, in the foreground.
+// gone is asked again by the app: when its wait has passed, in the foreground; one that
+// waits for a network, when the phone is connected again or on a return to the
+// foreground where it is.
 const retries = createRetryClock(askDueBannersAgain);
 
-function askDueBannersAgain(): void {
+function askDueBannersAgain(cause?: AskCause): void {
   const now = Date.now();
   let next: number | undefined;
+  let waiting = false;
   for (const entry of [...attached.values()]) {
-    const { status, failures, lastFailureAt } = entry.record;
+    const { status, failures, lastFailureAt, waitsForNetwork } = entry.record;
     if (!isGone(status)) {
+      continue;
+    }
+    if (waitsForNetwork) {
+      waiting = true;
+      if (cause === 'return') {
+        askOnceConnected(entry);
+      }
       continue;
     }
     const due = lastFailureAt + retryWaitMs(failures);
@@ -91,10 +111,67 @@ function askDueBannersAgain(): void {
       next = Math.min(next ?? due, due);
     }
   }
-  if (next === undefined) {
-    retries.stop();
-  } else {
+  if (next !== undefined) {
     retries.askAt(next);
+  } else if (waiting) {
+    retries.askAt(null);
+  } else {
+    retries.stop();
+  }
+  watchNetworkWhile(waiting);
+}
+
+const sameFailure = (a: BannerRecord, b: BannerRecord) =>
+  a.failures === b.failures && a.lastFailureAt === b.lastFailureAt;
+
+// Whether the failure that `failed` recorded still stands, and still waits for a network.
+const stillWaiting = (entry: BannerEntry, failed: BannerRecord) =>
+  attached.get(failed.id) === entry &&
+  isGone(entry.record.status) &&
+  entry.record.waitsForNetwork &&
+  sameFailure(entry.record, failed);
+
+function askOnceConnected(entry: BannerEntry): void {
+  const failed = entry.record;
+  void isConnected().then((connected) => {
+    if (connected && inForeground() && stillWaiting(entry, failed)) {
+      entry.askAgain();
+      askDueBannersAgain();
+    }
+  });
+}
+
+// A failure for want of a network on a phone that reads as connected (a network that
+// fails the SDK's requests alone, or one back in the moment since) waits on the clock
+// instead, as any other failure: asked at once, it could fail at once again and again.
+function waitForNetworkIfOffline(entry: BannerEntry): void {
+  const failed = entry.record;
+  void isConnected().then((connected) => {
+    if (connected && stillWaiting(entry, failed)) {
+      entry.change({ waitsForNetwork: false });
+      askDueBannersAgain();
+    }
+  });
+}
+
+let stopWatchingNetwork: (() => void) | undefined;
+
+function watchNetworkWhile(waiting: boolean): void {
+  if (waiting && stopWatchingNetwork === undefined) {
+    stopWatchingNetwork = watchConnectivity((connected) => {
+      // In the background the return asks, where the phone may be offline again.
+      if (connected && inForeground()) {
+        for (const entry of [...attached.values()]) {
+          if (isGone(entry.record.status) && entry.record.waitsForNetwork) {
+            entry.askAgain();
+          }
+        }
+        askDueBannersAgain();
+      }
+    });
+  } else if (!waiting && stopWatchingNetwork !== undefined) {
+    stopWatchingNetwork();
+    stopWatchingNetwork = undefined;
   }
 }
 
@@ -111,9 +188,10 @@ function publish(): void {
  * Calls the banner's listener, and keeps what the event says about its ad: an ad that
  * comes is on screen; a failure while one is on screen is a refresh that failed, and the
  * SDK keeps the old ad; a failure with none on screen takes the banner and its strip
- * away until it is asked again.
+ * away until it is asked again. `reason` is the ads client's for a failed load
+ * (`networkErrorReason` for one that had no network), where it gives one.
  */
-export function reportBannerEvent(id: number, event: AdEvent): void {
+export function reportBannerEvent(id: number, event: AdEvent, reason?: string): void {
   const entry = attached.get(id);
   if (entry === undefined) {
     return;
@@ -125,7 +203,16 @@ export function reportBannerEvent(id: number, event: AdEvent): void {
     entry.change({ status: 'shown', failures: 0 });
   } else if (event === 'failedToLoad' && status === 'requesting') {
     entry.answered();
-    entry.change({ status: 'failed', failures: failures + 1, lastFailureAt: Date.now() });
+    const offline = reason === networkErrorReason;
+    entry.change({
+      status: 'failed',
+      failures: failures + 1,
+      lastFailureAt: Date.now(),
+      waitsForNetwork: offline,
+    });
+    if (offline) {
+      waitForNetworkIfOffline(entry);
+    }
     askDueBannersAgain();
   }
 }
@@ -190,7 +277,7 @@ export function registerBanner(
     }, bannerAnswerLimitMs);
   };
   const request = () => {
-    entry.change({ status: 'requesting' });
+    entry.change({ status: 'requesting', waitsForNetwork: false });
     if (startLoad !== undefined) {
       whenRequestGoesOut(() => {
         startAnswerLimit();
@@ -207,6 +294,7 @@ export function registerBanner(
       status: 'none',
       failures: 0,
       lastFailureAt: 0,
+      waitsForNetwork: false,
       height: assumedHeight,
     },
     change(next) {

@@ -346,8 +346,9 @@ function SdkBanner({ banner, width, settleFirstWidth }: SdkBannerProps) {
         reportBannerHeight(id, height);
         reportBannerEvent(id, 'loaded');
       }}
-      // Also how a failed refresh of an ad already shown is reported.
-      onAdFailedToLoad={() => reportBannerEvent(id, 'failedToLoad')}
+      // Also how a failed refresh of an ad already shown is reported. The library gives
+      // the SDK's error as `reason` (`code`, the older spelling, goes in version 18).
+      onAdFailedToLoad={(error) => reportBannerEvent(id, 'failedToLoad', error.reason)}
       onAdClicked={() => reportBannerEvent(id, 'clicked')}
       onAdImpression={() => reportBannerEvent(id, 'impression')}
       onAdOpened={() => reportBannerEvent(id, 'opened')}
