@@ -15,14 +15,14 @@ import {
   type BannerOptions,
   type InitializeOptions,
 } from './adtypes';
+import { BannerLayout } from './adbanners';
 import {
-  BannerLayout,
   type BannerRecord,
   registerBanner,
   reportBannerEvent,
   reportBannerHeight,
   reportBannerRequest,
-} from './adbanners';
+} from './bannerrequests';
 import { useInForeground } from './foreground';
 import { type AskCause, createRetryClock, retryWaitMs } from './retryclock';
 import { createStore } from '../store';

@@ -24,7 +24,7 @@ import {
 import type * as FakeSdk from '../../test/googlemobileads';
 import type * as Render from '../../test/render';
 import { adContentUrl, bannerAdUnitId } from '../settings';
-import { bannerAnswerLimitMs } from './adbanners';
+import { bannerAnswerLimitMs } from './bannerrequests';
 
 it('configures requests, gathers consent and initialises before the first ad request', async () => {
   startApp();

@@ -8,7 +8,8 @@ import {
   type InitializeOptions,
 } from './adtypes';
 import { testAdColors } from '../theme';
-import { BannerLayout, type BannerRecord, registerBanner, reportBannerEvent } from './adbanners';
+import { BannerLayout } from './adbanners';
+import { type BannerRecord, registerBanner, reportBannerEvent } from './bannerrequests';
 
 export * from './adtypes';
 // The consent half is the web build's own: the stand-in fetches no real ad.
