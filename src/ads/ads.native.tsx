@@ -15,7 +15,7 @@ import {
   type BannerOptions,
   type InitializeOptions,
 } from './adtypes';
-import { BannerLayout } from './adbanners';
+import { BannerLayout } from './bannerstrip';
 import {
   type BannerRecord,
   registerBanner,

@@ -8,7 +8,7 @@ import {
   type InitializeOptions,
 } from './adtypes';
 import { testAdColors } from '../theme';
-import { BannerLayout } from './adbanners';
+import { BannerLayout } from './bannerstrip';
 import { type BannerRecord, registerBanner, reportBannerEvent } from './bannerrequests';
 
 export * from './adtypes';

@@ -1,4 +1,4 @@
-// The strip that holds the banner (adbanners.tsx), driven through the phone build's
+// The strip that holds the banner (bannerstrip.tsx), driven through the phone build's
 // client: where the strip and the banner lie, how tall the strip is, and how the window
 // is parted for it. Each test starts a fresh process (test/phoneads.tsx).
 import type * as Testing from '@testing-library/react-native';
