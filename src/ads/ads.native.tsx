@@ -1,8 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import mobileAds, {
-  AdsConsent,
-  type AdsConsentInfo,
-  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd as GoogleBannerAd,
   BannerAdSize,
   type RequestOptions,
@@ -23,100 +20,18 @@ import {
   reportBannerHeight,
   reportBannerRequest,
 } from './bannerrequests';
+import { startConsent, useAdsAllowed } from './consent.native';
 import { useInForeground } from './foreground';
-import { type AskCause, createRetryClock, retryWaitMs } from './retryclock';
-import { createStore } from '../store';
 
 export * from './adtypes';
+// The consent answer's way back, which the drawer offers where the answer asks for it.
+export { showPrivacyOptions, usePrivacyOptionsRequired } from './consent.native';
 
 /** The banner's height until the SDK reports the one it picked: the anchored adaptive cap. */
 export const largestBannerHeight = 90;
 
-/**
- * Whether ads may be requested: not known until the consent answer has been read; then
- * allowed, with the SDK asked to start, or not, until consent gathered later allows them.
- */
-const adsConsent = createStore<'unknown' | 'allowed' | 'refused'>('unknown');
-const adsAllowed = () => adsConsent.get() === 'allowed';
-/** The user's consent answer as last read: gathered this run, or the one stored. */
-const consentAnswer = createStore<AdsConsentInfo | null>(null);
 let starting: Promise<boolean> | undefined;
 let initialized: Promise<boolean> | undefined;
-
-// UMP's update is one request to Google's server; a network that holds it must not hold
-// the app's strip with it. The form that may follow is the user's to answer, untimed.
-export const consentUpdateLimitMs = 10_000;
-
-type Update = { answered: true; answer: AdsConsentInfo } | { answered: false };
-
-// An update abandoned at the limit may still be running in UMP; the next attempt waits on
-// that one rather than start a second beside it.
-let updateInFlight: Promise<Update> | undefined;
-
-function requestInfoUpdate(): Promise<Update> {
-  if (updateInFlight === undefined) {
-    let started: Promise<AdsConsentInfo>;
-    try {
-      started = AdsConsent.requestInfoUpdate();
-    } catch (error) {
-      started = Promise.reject(error);
-    }
-    const settled = started.then(
-      (answer): Update => ({ answered: true, answer }),
-      (): Update => ({ answered: false }),
-    );
-    updateInFlight = settled;
-    void settled.then(() => {
-      updateInFlight = undefined;
-    });
-  }
-  return updateInFlight;
-}
-
-function updateConsentInfo(): Promise<Update> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<Update>((resolve) => {
-    timer = setTimeout(() => resolve({ answered: false }), consentUpdateLimitMs);
-  });
-  return Promise.race([requestInfoUpdate(), limit]).finally(() => clearTimeout(timer));
-}
-
-type ConsentRead = {
-  /** Whether the consent SDK's server answered the update. */
-  updated: boolean;
-  /** Whether the form's step was taken: shown where the answer required it, or not needed. */
-  gathered: boolean;
-};
-
-// Google requires consent from users in the EEA, the UK and Switzerland before the first ad request.
-// Gathering it needs the network; without it, or with an update that has no answer in
-// time, the answer stored by an earlier run decides for now, and an update that answers
-// later is left unread: no form comes up out of the blue. The form itself, where the
-// answer requires one, comes only with `showForm`: at start and on a return to the
-// foreground, where the user has just arrived, never in the middle of reading.
-async function readConsent(showForm: boolean): Promise<ConsentRead> {
-  const update = await updateConsentInfo();
-  let answer: AdsConsentInfo | null = null;
-  if (update.answered && showForm) {
-    answer = await AdsConsent.loadAndShowConsentFormIfRequired().catch(() => null);
-  }
-  const gathered = answer !== null;
-  if (update.answered && !showForm) {
-    answer = update.answer;
-  }
-  answer ??= await AdsConsent.getConsentInfo().catch(() => null);
-  if (answer !== null) {
-    keepConsent(answer);
-  }
-  return { updated: update.answered, gathered };
-}
-
-function keepConsent(answer: AdsConsentInfo): void {
-  consentAnswer.update(() => answer);
-  if (answer.canRequestAds) {
-    startSdk();
-  }
-}
 
 // The SDK's initialise has no guard of its own, so it is called once per process. The app
 // id reaches the SDK through the manifest, written from the same setting by the config
@@ -129,78 +44,12 @@ function startSdk(): Promise<boolean> {
       () => true,
       () => false,
     );
-  adsConsent.update(() => 'allowed');
   return initialized;
 }
 
-// A run that could not gather consent asks again each time the app comes back to the
-// foreground, where the network may have returned, and while it stays there on the
-// retry clock's schedule, until ads may be requested. On the schedule only the status is
-// refreshed: one that now needs the form waits for the next return to show it. One
-// attempt at a time.
-function askAgainUntilGathered(): void {
-  let asking = false;
-  let failures = 1;
-  const attempt = (cause: AskCause) => {
-    if (asking) {
-      return;
-    }
-    asking = true;
-    readConsent(cause === 'return')
-      .catch((): ConsentRead => ({ updated: false, gathered: false }))
-      .then(({ updated, gathered }) => {
-        if (gathered || adsAllowed()) {
-          clock.stop();
-        } else if (updated) {
-          clock.askAt(null);
-        } else {
-          failures += 1;
-          clock.askAt(Date.now() + retryWaitMs(failures));
-        }
-      })
-      .finally(() => {
-        asking = false;
-      });
-  };
-  const clock = createRetryClock(attempt);
-  clock.askAt(Date.now() + retryWaitMs(failures));
-}
-
 function initialize(_options: InitializeOptions): Promise<boolean> {
-  starting ??= readConsent(true)
-    .then(({ gathered }) => {
-      if (!adsAllowed()) {
-        adsConsent.update(() => 'refused');
-        if (!gathered) {
-          askAgainUntilGathered();
-        }
-      }
-      return initialized ?? false;
-    })
-    .catch(() => {
-      adsConsent.update((consent) => (consent === 'allowed' ? consent : 'refused'));
-      return false;
-    });
+  starting ??= startConsent(startSdk).then((read) => (read ? (initialized ?? false) : false));
   return starting;
-}
-
-/** Whether the consent answer asks the app to offer a way back to the user's choices. */
-export function usePrivacyOptionsRequired(): boolean {
-  return (
-    consentAnswer.use()?.privacyOptionsRequirementStatus ===
-    AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
-  );
-}
-
-/** Opens Google's form where the user reviews their consent choices; a failure leaves all as it was. */
-export function showPrivacyOptions(): void {
-  try {
-    AdsConsent.showPrivacyOptionsForm()
-      .then(keepConsent)
-      .catch(() => undefined);
-  } catch {
-    // As a failed form: nothing changes.
-  }
 }
 
 // Child-directed treatment and test devices are process-wide in the SDK, so a banner's
@@ -250,7 +99,7 @@ export function getAdsClient(): AdsClient {
  * being read, so an empty strip then would have no end.
  */
 export function AdsLayout({ children }: { children: ReactNode }) {
-  const adsAllowedNow = adsConsent.use() === 'allowed';
+  const adsAllowedNow = useAdsAllowed();
   // The process's first root starts from the window's metrics as the phone reports them
   // at start; a root made again later, from the last root's, which a change of display
   // size has made wrong until the new root's own report comes.
