@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import mobileAds, {
   BannerAd as GoogleBannerAd,
   BannerAdSize,
@@ -7,6 +7,7 @@ import mobileAds, {
 
 import {
   type AdsClient,
+  type AdsLayoutProps,
   type AdTargetingInfo,
   type BannerAd,
   type BannerOptions,
@@ -98,7 +99,7 @@ export function getAdsClient(): AdsClient {
  * comes only once the user has dismissed it, and a stalled form cannot be told from one
  * being read, so an empty strip then would have no end.
  */
-export function AdsLayout({ children }: { children: ReactNode }) {
+export function AdsLayout({ listRowHeight, children }: AdsLayoutProps) {
   const adsAllowedNow = useAdsAllowed();
   // The process's first root starts from the window's metrics as the phone reports them
   // at start; a root made again later, from the last root's, which a change of display
@@ -116,7 +117,11 @@ export function AdsLayout({ children }: { children: ReactNode }) {
     [laterRoot],
   );
   return (
-    <BannerLayout adsPossible={adsAllowedNow} renderBanner={renderSdkBanner}>
+    <BannerLayout
+      adsPossible={adsAllowedNow}
+      renderBanner={renderSdkBanner}
+      listRowHeight={listRowHeight}
+    >
       {children}
     </BannerLayout>
   );

@@ -10,16 +10,10 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import type { ShowOptions } from './adtypes';
+import type { AdsLayoutProps, ShowOptions } from './adtypes';
 import { type BannerRecord, useBannerRecords } from './bannerrequests';
 import { ErrorBoundary } from '../errorboundary';
-import {
-  CompactTopBarContext,
-  listRowHeight,
-  rowsKeptInShortWindow,
-  shortWindowHeight,
-  topBarHeights,
-} from '../layout';
+import { CompactTopBarContext, topBarHeights } from '../layout';
 import { createStore } from '../store';
 import { bannerStripColors } from '../theme';
 
@@ -70,6 +64,12 @@ function slotStyle(insets: EdgeInsets, offset: number, { horizontalCenterOffset 
 export const bannerGap = 16;
 const smallestBannerGap = 8;
 
+/** A window shorter than this is short: a phone on its side, a split screen. */
+const shortWindowHeight = 480;
+
+/** The list's rows a short window keeps in view between the top bar and the strip. */
+const rowsKeptInShortWindow = 3;
+
 /** How the strip is drawn: the gap above the banner, its offset below it, and the top bar. */
 export type StripMeasures = { gap: number; offset: number; compactTopBar: boolean };
 
@@ -78,14 +78,16 @@ export type StripMeasures = { gap: number; offset: number; compactTopBar: boolea
  * spreadsheet, about 400) the strip as placed would leave the list two rows. There the
  * offset below the banner gives way first, then the top bar takes Android's height for a
  * phone on its side, then the gap shrinks to its least, until three rows stand between
- * the top bar and the strip at the default text size, where the window allows it. The
- * banner is still shown with the offsets it was given; only the drawing scales.
+ * the top bar and the strip at the default text size (each `listRowHeight` tall), where
+ * the window allows it. The banner is still shown with the offsets it was given; only the
+ * drawing scales.
  */
 export function stripMeasures(
   windowHeight: number,
   { top, bottom }: EdgeInsets,
   bannerHeight: number,
   { anchorOffset }: ShowOptions,
+  listRowHeight: number,
 ): StripMeasures {
   const asPlaced = { gap: bannerGap, offset: anchorOffset, compactTopBar: false };
   if (windowHeight >= shortWindowHeight) {
@@ -122,13 +124,11 @@ function useIsNewestLayout(): boolean {
   return layouts.use().at(-1) === layout;
 }
 
-type BannerLayoutProps = {
+type BannerLayoutProps = AdsLayoutProps & {
   /** Whether an ad may still come: false once the phone's consent answer rules ads out. */
   adsPossible: boolean;
   /** Draws one banner, to be at most `width` wide. */
   renderBanner: (banner: ShownBanner, width: number) => ReactNode;
-  /** The pages. */
-  children: ReactNode;
 };
 
 /**
@@ -138,7 +138,12 @@ type BannerLayoutProps = {
  * banner, its height, its offset and the safe area's bottom inset, so nothing moves when
  * the ad arrives; it goes while no ad can be had, and the pages take the whole window.
  */
-export function BannerLayout({ adsPossible, renderBanner, children }: BannerLayoutProps) {
+export function BannerLayout({
+  adsPossible,
+  renderBanner,
+  listRowHeight,
+  children,
+}: BannerLayoutProps) {
   const banners = useBannerRecords();
   const newestLayout = useIsNewestLayout();
   const newestBanner = banners.at(-1);
@@ -155,7 +160,7 @@ export function BannerLayout({ adsPossible, renderBanner, children }: BannerLayo
   const measures =
     banner === undefined
       ? undefined
-      : stripMeasures(frame.height, insets, banner.height, banner.placement);
+      : stripMeasures(frame.height, insets, banner.height, banner.placement, listRowHeight);
   // The strip lies over the navigation bar, so the pages above it keep no room for it.
   const withStrip = measures !== undefined;
   const pageInsets = useMemo(

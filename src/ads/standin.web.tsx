@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
   type AdsClient,
+  type AdsLayoutProps,
   type BannerAd,
   type BannerOptions,
   type InitializeOptions,
@@ -67,9 +68,9 @@ export function getAdsClient(): AdsClient {
 }
 
 /** The pages above, and below them the strip with the newest shown banner; hosted once at the root. */
-export function AdsLayout({ children }: { children: ReactNode }) {
+export function AdsLayout({ listRowHeight, children }: AdsLayoutProps) {
   return (
-    <BannerLayout adsPossible renderBanner={renderTestBanner}>
+    <BannerLayout adsPossible renderBanner={renderTestBanner} listRowHeight={listRowHeight}>
       {children}
     </BannerLayout>
   );
