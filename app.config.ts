@@ -90,13 +90,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'com.google.android.gms.permission.AD_ID',
     ],
     // Added by the native template and by expo-file-system, never used: the app reads no
-    // files, draws no overlays and does not vibrate. The Privacy Sandbox permissions come
-    // with the ads SDK's own manifest; the app does not opt into those APIs.
+    // files, draws no overlays and does not vibrate. netinfo asks for Wi-Fi state, which it
+    // reads only for Wi-Fi details the app never uses, and only where it is granted. The
+    // Privacy Sandbox permissions come with the ads SDK's own manifest; the app does not
+    // opt into those APIs.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.ACCESS_ADSERVICES_AD_ID',
       'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
       'android.permission.ACCESS_ADSERVICES_TOPICS',

@@ -1,8 +1,6 @@
 import { createContext } from 'react';
 import type { ViewStyle } from 'react-native';
 
-import { screenRow } from './screens/rowmeasures';
-
 /**
  * The widest that reading content grows: in a tablet's, an unfolded phone's or a desktop
  * browser's window the list's rows and the About page lie in a column this wide, as
@@ -31,15 +29,3 @@ export const topBarHeights = { regular: 64, compact: 48 };
 
 /** Whether the top bars are drawn compact; the banner's strip decides, as it parts the window. */
 export const CompactTopBarContext = createContext(false);
-
-/** A window shorter than this is short: a phone on its side, a split screen. */
-export const shortWindowHeight = 480;
-
-/** The rows a short window keeps in view between the top bar and the banner's strip. */
-export const rowsKeptInShortWindow = 3;
-
-/**
- * A row of one line each for its key and its use, with its separator, at the default text
- * size: there the two lines stand within the number circle's height, which sets the row's.
- */
-export const listRowHeight = screenRow.circle + 2 * screenRow.padding + screenRow.separator;

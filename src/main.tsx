@@ -13,6 +13,7 @@ import { startApp } from './platform/start';
 import { keptPlace, type Place } from './place';
 import { AboutPage } from './screens/aboutpage';
 import { HomePage } from './screens/homepage';
+import { listRowHeight } from './screens/rowmeasures';
 import { darkTheme, paperSettings } from './theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -26,7 +27,7 @@ export function MyApp() {
         <SafeAreaRoot>
           <PaperProvider theme={darkTheme} settings={paperSettings}>
             {/* The pages above the banner's strip: the banner stays drawn, untouched, as pages come and go. */}
-            <AdsLayout>
+            <AdsLayout listRowHeight={listRowHeight}>
               {/* The app's pages are the page's main landmark; the banner's strip stands beside it. */}
               <View role="main" style={styles.pages}>
                 {/* No linking config: no page opens from a URL, and the tab keeps the app's title. */}

@@ -4,7 +4,7 @@
 // JavaScript before its native code, the fake checks with the library's own code.
 import path from 'path';
 import { useEffect, useMemo, useRef } from 'react';
-import { Dimensions, View } from 'react-native';
+import { AppState, Dimensions, View } from 'react-native';
 import type {
   AdsConsentInfo,
   AdsConsentInfoOptions,
@@ -30,6 +30,9 @@ const { validateAdRequestConfiguration } = fromLibrary<{
 export const { BannerAdSize } = fromLibrary<{ BannerAdSize: typeof BannerAdSizes }>(
   'BannerAdSize.js',
 );
+const { bannerEventPayload } = fromLibrary<{
+  bannerEventPayload(nativeEvent: { type: 'onAdFailedToLoad' } & AdFailure): unknown;
+}>('internal/bannerEventPayload.js');
 // The consent enums, as the library's native consent module declares them; its module file cannot
 // be loaded here, since it looks up the native module as it loads.
 export const AdsConsentStatus = {
@@ -234,23 +237,48 @@ export function adaptiveWidth(width: number | undefined): number {
   return width && width > 0 ? Math.min(Math.round(width), screenWidth) : screenWidth;
 }
 
+type AdFailure = { code: string; message: string; reason: string; phase: 'load' };
+
+// What the Android view manager sends with a failed load (ReactNativeGoogleMobileAdsCommon's
+// errorCodeToMap: the SDK's error code as the library's old code, and its reason).
+const adFailures = {
+  'no-fill': {
+    code: 'error-code-no-fill',
+    message: 'The ad request was successful, but no ad was returned due to lack of ad inventory.',
+    reason: 'no-fill',
+    phase: 'load',
+  },
+  'network-error': {
+    code: 'error-code-network-error',
+    message: 'The ad request was unsuccessful due to network connectivity.',
+    reason: 'network-error',
+    phase: 'load',
+  },
+} satisfies Record<string, AdFailure>;
+
+export type BannerFailure = keyof typeof adFailures;
+
 /**
  * Delivers an event of the SDK to every mounted banner, with the payload the library
- * hands its callback. A refresh that fails comes as `onAdFailedToLoad`, as a first
- * load that fails does. An unmounted view gets none: the library destroys its ad view
- * and clears its listener as the view is dropped.
+ * hands its callback; a failure is made by the library's own code from what the view
+ * manager sends, AdMob having no ad for it (`no-fill`) unless `failure` says otherwise.
+ * A refresh that fails comes as `onAdFailedToLoad`, as a first load that fails does. An
+ * unmounted view gets none: the library destroys its ad view and clears its listener as
+ * the view is dropped.
  */
-export function emitBannerEvent(callback: BannerCallback): void {
+export function emitBannerEvent(
+  callback: BannerCallback,
+  failure: BannerFailure = 'no-fill',
+): void {
   mountedBanners.forEach(({ current: props }) => {
     if (callback === 'onAdLoaded') {
       props.onAdLoaded?.({ width: adaptiveWidth(props.width), height: sdkBanner.height });
     } else if (callback === 'onAdFailedToLoad') {
-      const noFill = 'The ad request was successful, but no ad was returned.';
+      const nativeEvent = { type: 'onAdFailedToLoad' as const, ...adFailures[failure] };
       props.onAdFailedToLoad?.(
-        Object.assign(new Error(`[googleMobileAds/error-code-no-fill] ${noFill}`), {
-          code: 'googleMobileAds/error-code-no-fill',
-          phase: 'load' as const,
-        }),
+        bannerEventPayload(nativeEvent) as Parameters<
+          NonNullable<BannerAdProps['onAdFailedToLoad']>
+        >[0],
       );
     } else {
       props[callback]?.();
@@ -293,10 +321,26 @@ function FakeBanner(props: BannerAdProps) {
   }, []);
   // As the Android view manager takes its size: the size it will ask for is reported at
   // once, before any ad has come, and the ad is requested anew for it. The view is made
-  // with its first size, so the first request goes out as it mounts.
+  // with its first size, so the first request goes out as it mounts. React Native's
+  // renderer holds every change to the views while the app is in the background
+  // (FabricUIManager pauses its frame callback at `onHostPause`), so a view made or
+  // resized there takes its size, and sends its request, on the return.
   useEffect(() => {
-    latest.current.onSizeChange?.({ width: adaptiveWidth(width), height: sdkBanner.height });
-    sdkCalls.push('banner request');
+    const takeSize = () => {
+      latest.current.onSizeChange?.({ width: adaptiveWidth(width), height: sdkBanner.height });
+      sdkCalls.push('banner request');
+    };
+    if (AppState.currentState !== 'background') {
+      takeSize();
+      return;
+    }
+    const watch = AppState.addEventListener('change', (state) => {
+      if (state !== 'background') {
+        watch.remove();
+        takeSize();
+      }
+    });
+    return () => watch.remove();
   }, [size, width]);
   return <View accessibilityLabel="Advertisement" />;
 }

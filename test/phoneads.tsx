@@ -7,6 +7,7 @@ import type * as ReactNative from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { bannerWidthSettleMs } from '../src/ads/ads.native';
+import type * as FakeNetwork from './netinfo';
 import type * as FakeSdk from './googlemobileads';
 import type * as Render from './render';
 
@@ -15,12 +16,14 @@ process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 export let testing: typeof Testing;
 export let sdk: typeof FakeSdk;
+export let network: typeof FakeNetwork;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.resetModules();
   testing = jest.requireActual('@testing-library/react-native');
   sdk = jest.requireMock('react-native-google-mobile-ads');
+  network = jest.requireMock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule');
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -29,7 +32,8 @@ afterEach(async () => {
   // The process ends as Android's does, its screen gone and the app in the background,
   // where no retry clock runs: one left running would ask in a later test, or once the
   // file's environment is torn down.
-  await jest.requireActual<typeof Render>('./render').leaveForBackground();
+  await leaveForBackground();
+  heldClock = undefined;
   log.mockRestore();
 });
 
@@ -84,6 +88,42 @@ export function turnPhone() {
 }
 
 export const passSettling = () => testing.act(() => jest.advanceTimersByTime(bannerWidthSettleMs));
+
+// The fake timers' clock, as @sinonjs/fake-timers hangs it on each function it fakes.
+type FakeClock = { now: number; tick(ms: number): number; jump(ms: number): number };
+const fakeClock = () => (setTimeout as unknown as { clock?: FakeClock }).clock;
+let heldClock: { clock: FakeClock; tick: FakeClock['tick'] } | undefined;
+
+/**
+ * Sends the app to the background. React Native on Android holds the app's JavaScript
+ * timers there (JavaTimerManager stops at `onHostPause`), so on the test's clock time
+ * passes and no timer fires until the return.
+ */
+export async function leaveForBackground() {
+  await jest.requireActual<typeof Render>('./render').leaveForBackground();
+  const clock = fakeClock();
+  if (clock !== undefined && heldClock === undefined) {
+    heldClock = { clock, tick: clock.tick };
+    clock.tick = (ms) => (clock.now += ms);
+  }
+}
+
+/**
+ * Brings the app back to the foreground: AppState's event first, then, on the next
+ * frame, every timer that fell due meanwhile, once, at the present time, as
+ * JavaTimerManager's `onHostResume` fires the overdue ones.
+ */
+export async function returnToForeground() {
+  await jest.requireActual<typeof Render>('./render').returnToForeground();
+  const held = heldClock;
+  heldClock = undefined;
+  if (held !== undefined && held.clock === fakeClock()) {
+    held.clock.tick = held.tick;
+    await testing.act(async () => {
+      held.clock.jump(0);
+    });
+  }
+}
 
 // A clock the test moves, for the limits on answers and the waits between requests.
 export function useTestClock() {

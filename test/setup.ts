@@ -15,6 +15,11 @@ jest.mock('react-native-drawer-layout', () => jest.requireActual('./mocks/drawer
 
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./googlemobileads'));
 
+// netinfo's JavaScript runs as it is; only its native module is stood in for.
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () =>
+  jest.requireActual('./netinfo'),
+);
+
 // The place a root leaves is kept for the next root of the same process; each test is a
 // process of its own.
 afterEach(forgetPlace);

@@ -67,6 +67,7 @@ const namedPermissions: [string, 'kept' | 'removed'][] = [
   ['android.permission.WRITE_EXTERNAL_STORAGE', 'removed'],
   ['android.permission.SYSTEM_ALERT_WINDOW', 'removed'],
   ['android.permission.VIBRATE', 'removed'],
+  ['android.permission.ACCESS_WIFI_STATE', 'removed'],
 ];
 const keptPermissions = namedPermissions.filter(([, how]) => how === 'kept').map(([name]) => name);
 

@@ -1,8 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import mobileAds, {
-  AdsConsent,
-  type AdsConsentInfo,
-  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd as GoogleBannerAd,
   BannerAdSize,
   type RequestOptions,
@@ -10,101 +7,32 @@ import mobileAds, {
 
 import {
   type AdsClient,
+  type AdsLayoutProps,
   type AdTargetingInfo,
   type BannerAd,
   type BannerOptions,
   type InitializeOptions,
 } from './adtypes';
+import { BannerLayout } from './bannerstrip';
 import {
-  BannerLayout,
   type BannerRecord,
   registerBanner,
   reportBannerEvent,
   reportBannerHeight,
   reportBannerRequest,
-} from './adbanners';
-import { createRetryClock, retryWaitMs } from './retryclock';
-import { createStore } from '../store';
+} from './bannerrequests';
+import { startConsent, useAdsAllowed } from './consent.native';
+import { useInForeground } from './foreground';
 
 export * from './adtypes';
+// The consent answer's way back, which the drawer offers where the answer asks for it.
+export { showPrivacyOptions, usePrivacyOptionsRequired } from './consent.native';
 
 /** The banner's height until the SDK reports the one it picked: the anchored adaptive cap. */
 export const largestBannerHeight = 90;
 
-/**
- * Whether ads may be requested: not known until the consent answer has been read; then
- * allowed, with the SDK asked to start, or not, until consent gathered later allows them.
- */
-const adsConsent = createStore<'unknown' | 'allowed' | 'refused'>('unknown');
-const adsAllowed = () => adsConsent.get() === 'allowed';
-/** The user's consent answer as last read: gathered this run, or the one stored. */
-const consentAnswer = createStore<AdsConsentInfo | null>(null);
 let starting: Promise<boolean> | undefined;
 let initialized: Promise<boolean> | undefined;
-
-// UMP's update is one request to Google's server; a network that holds it must not hold
-// the app's strip with it. The form that may follow is the user's to answer, untimed.
-export const consentUpdateLimitMs = 10_000;
-
-type Update = { answered: true; answer: AdsConsentInfo } | { answered: false };
-
-// An update abandoned at the limit may still be running in UMP; the next attempt waits on
-// that one rather than start a second beside it.
-let updateInFlight: Promise<Update> | undefined;
-
-function requestInfoUpdate(): Promise<Update> {
-  if (updateInFlight === undefined) {
-    let started: Promise<AdsConsentInfo>;
-    try {
-      started = AdsConsent.requestInfoUpdate();
-    } catch (error) {
-      started = Promise.reject(error);
-    }
-    const settled = started.then(
-      (answer): Update => ({ answered: true, answer }),
-      (): Update => ({ answered: false }),
-    );
-    updateInFlight = settled;
-    void settled.then(() => {
-      updateInFlight = undefined;
-    });
-  }
-  return updateInFlight;
-}
-
-function updateConsentInfo(): Promise<Update> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<Update>((resolve) => {
-    timer = setTimeout(() => resolve({ answered: false }), consentUpdateLimitMs);
-  });
-  return Promise.race([requestInfoUpdate(), limit]).finally(() => clearTimeout(timer));
-}
-
-// Google requires consent from users in the EEA, the UK and Switzerland before the first ad request.
-// Gathering it needs the network; without it, or with an update that has no answer in
-// time, the answer stored by an earlier run decides for now, and an update that answers
-// later is left unread: no form comes up out of the blue. Resolves whether consent was
-// gathered.
-async function readConsent(): Promise<boolean> {
-  const update = await updateConsentInfo();
-  let answer: AdsConsentInfo | null = null;
-  if (update.answered) {
-    answer = await AdsConsent.loadAndShowConsentFormIfRequired().catch(() => null);
-  }
-  const gathered = answer !== null;
-  answer ??= await AdsConsent.getConsentInfo().catch(() => null);
-  if (answer !== null) {
-    keepConsent(answer);
-  }
-  return gathered;
-}
-
-function keepConsent(answer: AdsConsentInfo): void {
-  consentAnswer.update(() => answer);
-  if (answer.canRequestAds) {
-    startSdk();
-  }
-}
 
 // The SDK's initialise has no guard of its own, so it is called once per process. The app
 // id reaches the SDK through the manifest, written from the same setting by the config
@@ -117,74 +45,12 @@ function startSdk(): Promise<boolean> {
       () => true,
       () => false,
     );
-  adsConsent.update(() => 'allowed');
   return initialized;
 }
 
-// A run that could not gather consent asks again each time the app comes back to the
-// foreground, where the network may have returned, and while it stays there on the
-// retry clock's schedule, until ads may be requested. One attempt at a time.
-function askAgainUntilGathered(): void {
-  let asking = false;
-  let failures = 1;
-  const attempt = () => {
-    if (asking) {
-      return;
-    }
-    asking = true;
-    readConsent()
-      .catch(() => false)
-      .then((gathered) => {
-        if (gathered || adsAllowed()) {
-          clock.stop();
-        } else {
-          failures += 1;
-          clock.askAt(Date.now() + retryWaitMs(failures));
-        }
-      })
-      .finally(() => {
-        asking = false;
-      });
-  };
-  const clock = createRetryClock(attempt);
-  clock.askAt(Date.now() + retryWaitMs(failures));
-}
-
 function initialize(_options: InitializeOptions): Promise<boolean> {
-  starting ??= readConsent()
-    .then((gathered) => {
-      if (!adsAllowed()) {
-        adsConsent.update(() => 'refused');
-        if (!gathered) {
-          askAgainUntilGathered();
-        }
-      }
-      return initialized ?? false;
-    })
-    .catch(() => {
-      adsConsent.update((consent) => (consent === 'allowed' ? consent : 'refused'));
-      return false;
-    });
+  starting ??= startConsent(startSdk).then((read) => (read ? (initialized ?? false) : false));
   return starting;
-}
-
-/** Whether the consent answer asks the app to offer a way back to the user's choices. */
-export function usePrivacyOptionsRequired(): boolean {
-  return (
-    consentAnswer.use()?.privacyOptionsRequirementStatus ===
-    AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
-  );
-}
-
-/** Opens Google's form where the user reviews their consent choices; a failure leaves all as it was. */
-export function showPrivacyOptions(): void {
-  try {
-    AdsConsent.showPrivacyOptionsForm()
-      .then(keepConsent)
-      .catch(() => undefined);
-  } catch {
-    // As a failed form: nothing changes.
-  }
 }
 
 // Child-directed treatment and test devices are process-wide in the SDK, so a banner's
@@ -233,8 +99,8 @@ export function getAdsClient(): AdsClient {
  * comes only once the user has dismissed it, and a stalled form cannot be told from one
  * being read, so an empty strip then would have no end.
  */
-export function AdsLayout({ children }: { children: ReactNode }) {
-  const adsAllowedNow = adsConsent.use() === 'allowed';
+export function AdsLayout({ listRowHeight, children }: AdsLayoutProps) {
+  const adsAllowedNow = useAdsAllowed();
   // The process's first root starts from the window's metrics as the phone reports them
   // at start; a root made again later, from the last root's, which a change of display
   // size has made wrong until the new root's own report comes.
@@ -251,7 +117,11 @@ export function AdsLayout({ children }: { children: ReactNode }) {
     [laterRoot],
   );
   return (
-    <BannerLayout adsPossible={adsAllowedNow} renderBanner={renderSdkBanner}>
+    <BannerLayout
+      adsPossible={adsAllowedNow}
+      renderBanner={renderSdkBanner}
+      listRowHeight={listRowHeight}
+    >
       {children}
     </BannerLayout>
   );
@@ -272,7 +142,8 @@ export const bannerWidthSettleMs = 1000;
 /**
  * The width to ask the SDK for: the slot's, once it has held for the settling time. An ad
  * on screen wider than a narrower slot would be cut off, so that width is asked for at
- * once. The first width is asked for at once too, unless it may still be the last root's.
+ * once (in the foreground). The first width is asked for at once too, unless it may still
+ * be the last root's.
  */
 function useAskedWidth(
   slotWidth: number,
@@ -280,7 +151,10 @@ function useAskedWidth(
   settleFirst: boolean,
 ): number | null {
   const [asked, setAsked] = useState<number | null>(() => (settleFirst ? null : slotWidth));
-  if (asked !== null && adOnScreen && slotWidth < asked) {
+  // In the background the renderer holds the view's new width, and the request that
+  // goes with it, until the return: a narrowing that falls due there is taken then.
+  const inForeground = useInForeground();
+  if (inForeground && asked !== null && adOnScreen && slotWidth < asked) {
     // Taken in this render, before the wider ad is drawn in the narrower slot.
     setAsked(slotWidth);
   }
@@ -326,8 +200,9 @@ function SdkBanner({ banner, width, settleFirstWidth }: SdkBannerProps) {
         reportBannerHeight(id, height);
         reportBannerEvent(id, 'loaded');
       }}
-      // Also how a failed refresh of an ad already shown is reported.
-      onAdFailedToLoad={() => reportBannerEvent(id, 'failedToLoad')}
+      // Also how a failed refresh of an ad already shown is reported. The library gives
+      // the SDK's error as `reason` (`code`, the older spelling, goes in version 18).
+      onAdFailedToLoad={(error) => reportBannerEvent(id, 'failedToLoad', error.reason)}
       onAdClicked={() => reportBannerEvent(id, 'clicked')}
       onAdImpression={() => reportBannerEvent(id, 'impression')}
       onAdOpened={() => reportBannerEvent(id, 'opened')}

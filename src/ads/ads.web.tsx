@@ -1,6 +1,4 @@
-import type { ReactNode } from 'react';
-
-import type { AdsClient, BannerAd } from './adtypes';
+import type { AdsClient, AdsLayoutProps, BannerAd } from './adtypes';
 
 export * from './adtypes';
 
@@ -39,6 +37,6 @@ export function usePrivacyOptionsRequired(): boolean {
 export function showPrivacyOptions(): void {}
 
 /** The pages alone: there is no strip to part the window with. */
-export function AdsLayout({ children }: { children: ReactNode }) {
+export function AdsLayout({ children }: AdsLayoutProps) {
   return children;
 }

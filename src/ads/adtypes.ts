@@ -1,5 +1,6 @@
 // The ads client as screens see it, shared by both builds' clients so their
 // signatures cannot drift apart.
+import type { ReactNode } from 'react';
 
 /** What a banner reports to its listener, one fixed spelling each. */
 export type AdEvent =
@@ -49,6 +50,14 @@ export interface BannerAd {
   attach(): void;
   detach(): void;
 }
+
+/** What the root hands the layout that parts the window between the pages and the banner. */
+export type AdsLayoutProps = {
+  /** The height of one of the list's rows at the default text size: a short window keeps a few in view. */
+  listRowHeight: number;
+  /** The pages. */
+  children: ReactNode;
+};
 
 export interface AdsClient {
   initialize(options: InitializeOptions): Promise<boolean>;

@@ -1,5 +1,7 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
+import { inForeground } from './foreground';
+
 // What failed (an ad request, gathering consent) is asked again a minute after the
 // failure, each further failure in a row doubling the wait, up to an hour: often enough
 // that an ad follows soon after the network comes back, seldom enough that a phone with
@@ -12,13 +14,12 @@ export function retryWaitMs(failures: number): number {
   return Math.min(firstRetryWaitMs * 2 ** Math.max(0, failures - 1), longestRetryWaitMs);
 }
 
-// Android reports "background" once the activity has left the screen; every other state
-// (`active`, and `unknown` before the first report) has it on screen.
-const inForeground = () => AppState.currentState !== 'background';
+/** What brings the clock to ask: the time set has come, or the app has come back to the foreground. */
+export type AskCause = 'due' | 'return';
 
 export type RetryClock = {
-  /** Sets when to ask next, replacing the time set before. */
-  askAt(time: number): void;
+  /** Sets when to ask next, replacing the time set before; `null`: only on a return. */
+  askAt(time: number | null): void;
   /** Asks no more, until `askAt` is called again. */
   stop(): void;
 };
@@ -29,7 +30,7 @@ export type RetryClock = {
  * what is due. Nothing is asked in the background: no one sees an ad there, and Android
  * holds the timers of an app it has stopped. `ask` sets the next time, or stops the clock.
  */
-export function createRetryClock(ask: () => void): RetryClock {
+export function createRetryClock(ask: (cause: AskCause) => void): RetryClock {
   let dueAt: number | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let watch: NativeEventSubscription | undefined;
@@ -41,7 +42,7 @@ export function createRetryClock(ask: () => void): RetryClock {
         () => {
           timer = undefined;
           if (inForeground()) {
-            ask();
+            ask('due');
           }
         },
         Math.max(0, dueAt - Date.now()),
@@ -53,7 +54,7 @@ export function createRetryClock(ask: () => void): RetryClock {
       dueAt = time;
       watch ??= AppState.addEventListener('change', (state) => {
         if (state === 'active') {
-          ask();
+          ask('return');
         } else {
           arm();
         }

@@ -1,14 +1,16 @@
-import { type ReactNode, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
   type AdsClient,
+  type AdsLayoutProps,
   type BannerAd,
   type BannerOptions,
   type InitializeOptions,
 } from './adtypes';
 import { testAdColors } from '../theme';
-import { BannerLayout, type BannerRecord, registerBanner, reportBannerEvent } from './adbanners';
+import { BannerLayout } from './bannerstrip';
+import { type BannerRecord, registerBanner, reportBannerEvent } from './bannerrequests';
 
 export * from './adtypes';
 // The consent half is the web build's own: the stand-in fetches no real ad.
@@ -66,9 +68,9 @@ export function getAdsClient(): AdsClient {
 }
 
 /** The pages above, and below them the strip with the newest shown banner; hosted once at the root. */
-export function AdsLayout({ children }: { children: ReactNode }) {
+export function AdsLayout({ listRowHeight, children }: AdsLayoutProps) {
   return (
-    <BannerLayout adsPossible renderBanner={renderTestBanner}>
+    <BannerLayout adsPossible renderBanner={renderTestBanner} listRowHeight={listRowHeight}>
       {children}
     </BannerLayout>
   );

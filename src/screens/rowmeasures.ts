@@ -36,6 +36,13 @@ export const screenRow: RowMeasures = {
 };
 
 /**
+ * The screen's row of one line each for its key and its use, with its separator, at the
+ * default text size: there the two lines stand within the number circle's height, which
+ * sets the row's. The banner's strip keeps room for a few of them in a short window.
+ */
+export const listRowHeight = screenRow.circle + 2 * screenRow.padding + screenRow.separator;
+
+/**
  * On paper the same row, smaller, so that the whole table fits a page; its key a little
  * bolder, to stay legible at that size.
  */

@@ -1,31 +1,26 @@
-// The banner bookkeeping and the strip that holds the banner (adbanners.tsx), driven
-// through the phone build's client: what each banner's ad did, when a banner is asked
-// again, what is kept of it, and where the strip and the banner lie. Each test starts a
-// fresh process (test/phoneads.tsx).
+// The strip that holds the banner (bannerstrip.tsx), driven through the phone build's
+// client: where the strip and the banner lie, how tall the strip is, and how the window
+// is parted for it. Each test starts a fresh process (test/phoneads.tsx).
 import type * as Testing from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
-  adLines,
   bannerProps,
   bannerRequests,
   findBanner,
   holdPhone,
   hostParent,
   type Insets,
-  passSettling,
   type Phone,
   portrait,
   sdk,
   startApp,
   strip,
   testing,
-  turnPhone,
   useTestClock,
 } from '../../test/phoneads';
-import type * as Render from '../../test/render';
-import type * as Banners from './adbanners';
+import type * as Requests from './bannerrequests';
 
 // Where the SDK's banner lies across the window: as wide as the module makes it from
 // the `width` asked for, centred in the box that holds it.
@@ -56,45 +51,6 @@ it.each([320, 360, 392.72727, 411.42857, 412, 1280])(
     expect(edges.width).toBeGreaterThan(windowWidth - 2 * 10 - 1);
   },
 );
-
-it('draws no banner after a failed first load, and the list stays as it was', async () => {
-  startApp();
-  await findBanner();
-
-  testing.act(() => sdk.emitBannerEvent('onAdFailedToLoad'));
-
-  expect(testing.screen.queryByLabelText('Advertisement')).toBeNull();
-  expect(testing.screen.getByText('Ctrl+N')).toBeOnTheScreen();
-  expect(adLines()).toEqual(['BannerAd event is failedToLoad']);
-});
-
-it('keeps a banner that has shown an ad when a later refresh fails', async () => {
-  startApp();
-  const banner = await findBanner();
-
-  testing.act(() => sdk.emitBannerEvent('onAdLoaded'));
-  testing.act(() => sdk.emitBannerEvent('onAdFailedToLoad'));
-  testing.act(() => sdk.emitBannerEvent('onAdFailedToLoad'));
-
-  expect(testing.screen.getByLabelText('Advertisement')).toBe(banner);
-  expect(adLines()).toEqual([
-    'BannerAd event is loaded',
-    'BannerAd event is failedToLoad',
-    'BannerAd event is failedToLoad',
-  ]);
-});
-
-it('keeps the same banner on screen while the About page opens and closes', async () => {
-  const { user } = startApp();
-  const banner = await findBanner();
-
-  await user.press(testing.screen.getByRole('button', { name: 'About app' }));
-  await user.press(await testing.screen.findByText('Go Back'));
-  await testing.screen.findByText('Ctrl+N');
-
-  expect(testing.screen.getByLabelText('Advertisement')).toBe(banner);
-  expect(sdk.sdkCalls.filter((call) => call === 'banner request')).toHaveLength(1);
-});
 
 describe('an app root made again in the same process', () => {
   useTestClock();
@@ -307,7 +263,7 @@ describe('a short window', () => {
       expect(box).toHaveStyle({ bottom: phone.insets.bottom + drawn.offset });
       expect(stripHeight() - phone.insets.bottom - drawn.offset - bannerHeight).toBe(drawn.gap);
       // Shown with the offsets it was given: only the drawing scales.
-      const { bannerRecords } = jest.requireActual<typeof Banners>('./adbanners');
+      const { bannerRecords } = jest.requireActual<typeof Requests>('./bannerrequests');
       expect(bannerRecords()[0]!.placement).toEqual({
         anchorType: 'bottom',
         anchorOffset: 60,
@@ -337,220 +293,5 @@ describe('a short window', () => {
 
     expect(strip()).toBeNull();
     expect(topBarHeight()).toBe(64);
-  });
-});
-
-describe('a banner that has never had an ad', () => {
-  type Step = 'failure' | 'ad' | number;
-  const render = () => jest.requireActual<typeof Render>('../../test/render');
-  const requestsAgain = () => bannerRequests() - 1;
-  const pass = (seconds: number) => testing.act(() => jest.advanceTimersByTime(seconds * 1000));
-
-  useTestClock();
-
-  // A number is the seconds the app spends in the background before it comes back to
-  // the foreground. Asked again, the banner has its strip back until it fails once more.
-  it.each<[string, number, boolean, Step[]]>([
-    ['30 s after its failure', 0, false, ['failure', 30]],
-    ['61 s after its failure', 1, true, ['failure', 61]],
-    ['119 s after a second failure', 1, false, ['failure', 61, 'failure', 119]],
-    ['121 s after a second failure', 2, true, ['failure', 61, 'failure', 121]],
-    ['61 s after its failure and a minute later', 1, true, ['failure', 61, 60]],
-    ['an hour after an ad came and a refresh failed', 0, true, ['ad', 'failure', 3600]],
-  ])(
-    'on the return to the foreground %s is asked again %p times, and never in the background',
-    async (_case, times, stripBack, steps) => {
-      startApp();
-      await findBanner();
-      for (const step of steps) {
-        if (typeof step === 'number') {
-          await render().leaveForBackground();
-          const before = bannerRequests();
-          pass(step);
-          expect(bannerRequests()).toBe(before);
-          await render().returnToForeground();
-        } else {
-          testing.act(() => sdk.emitBannerEvent(step === 'ad' ? 'onAdLoaded' : 'onAdFailedToLoad'));
-        }
-      }
-
-      expect(requestsAgain()).toBe(times);
-      expect(strip() !== null).toBe(stripBack);
-      // Every event still has its one line.
-      expect(adLines().filter((line) => line.endsWith('failedToLoad'))).toHaveLength(
-        steps.filter((step) => step === 'failure').length,
-      );
-    },
-  );
-
-  // A user who stays in the app after a failure (no fill, or a start offline) gets an ad
-  // once one can be had, without leaving the app.
-  it('is asked again while the app stays in the foreground, after a minute, then two, then four', async () => {
-    startApp();
-    await findBanner();
-    const askedAfter: number[] = [];
-    for (const wait of [60, 120, 240]) {
-      testing.act(() => sdk.emitBannerEvent('onAdFailedToLoad'));
-      const before = bannerRequests();
-      pass(wait - 1);
-      expect(bannerRequests()).toBe(before);
-      expect(strip()).toBeNull();
-      pass(1);
-      askedAfter.push(bannerRequests() - before);
-      expect(strip()).not.toBeNull();
-    }
-
-    expect(askedAfter).toEqual([1, 1, 1]);
-  });
-
-  it('keeps one request out at a time: none while the one asked again runs', async () => {
-    startApp();
-    await findBanner();
-    testing.act(() => sdk.emitBannerEvent('onAdFailedToLoad'));
-    pass(60);
-    expect(requestsAgain()).toBe(1);
-
-    // Its answer is still to come: neither the clock nor a return asks beside it.
-    pass(30);
-    await render().leaveForBackground();
-    await render().returnToForeground();
-    pass(30);
-
-    expect(requestsAgain()).toBe(1);
-  });
-});
-
-// The banner's request through its life, on a clock the test moves: each case brings the
-// banner to a state, then sends one event, and reads what a user and the log would see.
-describe('the banner as its requests are answered, fail, reload or go unanswered', () => {
-  type Event = 'ad' | 'failure' | 'turn' | 'limit' | 'foreground' | 'unmount';
-  const states: Record<string, Event[]> = {
-    'in flight': [],
-    'on screen': ['ad'],
-    'reloading after a turn': ['ad', 'turn'],
-    failed: ['failure'],
-    'timed out': ['limit'],
-  };
-  const requests = () => sdk.sdkCalls.filter((call) => call === 'banner request').length;
-  const shownAd = () => testing.screen.queryByLabelText('Advertisement') !== null;
-
-  useTestClock();
-
-  async function send(event: Event, view: ReturnType<typeof startApp>) {
-    const { act } = testing;
-    const render = jest.requireActual<typeof Render>('../../test/render');
-    if (event === 'ad' || event === 'failure') {
-      act(() => sdk.emitBannerEvent(event === 'ad' ? 'onAdLoaded' : 'onAdFailedToLoad'));
-    } else if (event === 'turn') {
-      turnPhone();
-      passSettling();
-    } else if (event === 'limit') {
-      act(() => jest.advanceTimersByTime(90_000));
-    } else if (event === 'foreground') {
-      act(() => jest.advanceTimersByTime(61_000));
-      await render.returnToForeground();
-    } else {
-      view.unmount();
-    }
-  }
-
-  // Whether a strip and a banner view are there, whether a return to the foreground a
-  // minute later asks again, and the log lines of the event.
-  it.each<[string, Event, boolean, boolean, boolean, string[]]>([
-    ['in flight', 'ad', true, true, false, ['loaded']],
-    ['in flight', 'failure', false, false, true, ['failedToLoad']],
-    ['in flight', 'turn', true, true, false, []],
-    ['in flight', 'limit', false, false, true, []],
-    ['in flight', 'unmount', false, false, false, []],
-    ['on screen', 'ad', true, true, false, ['loaded']],
-    ['on screen', 'failure', true, true, false, ['failedToLoad']],
-    ['on screen', 'limit', true, true, false, []],
-    ['on screen', 'foreground', true, true, false, []],
-    ['reloading after a turn', 'ad', true, true, false, ['loaded']],
-    ['reloading after a turn', 'failure', false, false, true, ['failedToLoad']],
-    ['reloading after a turn', 'limit', false, false, true, []],
-    ['failed', 'foreground', true, true, false, []],
-    ['failed', 'ad', false, false, true, []],
-    ['timed out', 'ad', false, false, true, []],
-    ['timed out', 'failure', false, false, true, []],
-    ['timed out', 'foreground', true, true, false, []],
-    ['timed out', 'unmount', false, false, false, []],
-  ])(
-    'a banner %s, then %s: strip %p, view %p, asked again a minute later %p, lines %j',
-    async (state, event, stripShown, viewMounted, retryDue, lines) => {
-      const view = startApp();
-      await findBanner();
-      for (const step of states[state]!) {
-        await send(step, view);
-      }
-      const linesBefore = adLines().length;
-
-      await send(event, view);
-
-      if (event === 'unmount') {
-        // The screen has gone, and its banner's record with it: nothing is left to time.
-        const { bannerRecords } = jest.requireActual<typeof Banners>('./adbanners');
-        expect(bannerRecords()).toEqual([]);
-        await send('limit', view);
-      } else {
-        expect(strip() !== null).toBe(stripShown);
-        expect(shownAd()).toBe(viewMounted);
-      }
-      expect(adLines().slice(linesBefore)).toEqual(
-        lines.map((name) => `BannerAd event is ${name}`),
-      );
-      const before = requests();
-      await send('foreground', view);
-      expect(requests() > before).toBe(retryDue);
-    },
-  );
-
-  it('counts a request without an answer as a failure when it waits for the next', async () => {
-    const view = startApp();
-    await findBanner();
-    await send('limit', view);
-    await send('foreground', view);
-    await send('limit', view);
-
-    // A second failure in a row: a minute is not enough, two are.
-    await send('foreground', view);
-    expect(strip()).toBeNull();
-    await send('foreground', view);
-    expect(strip()).not.toBeNull();
-  });
-});
-
-describe('what the app keeps of its banners', () => {
-  useTestClock();
-
-  it('keeps one record when the home screen is made again five times', async () => {
-    for (let time = 0; time < 5; time += 1) {
-      const view = startApp();
-      await findBanner();
-      if (time < 4) {
-        view.unmount();
-      }
-    }
-
-    const { bannerRecords } = jest.requireActual<typeof Banners>('./adbanners');
-    expect(bannerRecords()).toHaveLength(1);
-    expect(testing.screen.getAllByLabelText('Advertisement')).toHaveLength(1);
-  });
-
-  it('draws nothing again when a refresh brings an ad of the same height', async () => {
-    const commits = jest.fn();
-    startApp({ onCommit: commits });
-    await findBanner();
-    testing.act(() => sdk.emitBannerEvent('onAdLoaded'));
-    commits.mockClear();
-
-    testing.act(() => sdk.emitBannerEvent('onAdLoaded'));
-    testing.act(() => sdk.emitBannerEvent('onAdImpression'));
-
-    expect(commits).not.toHaveBeenCalled();
-    expect(adLines().slice(-2)).toEqual([
-      'BannerAd event is loaded',
-      'BannerAd event is impression',
-    ]);
   });
 });

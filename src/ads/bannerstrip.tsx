@@ -1,6 +1,6 @@
-// The banner bookkeeping both builds' ads clients share: what each banner was asked to
-// do, what its ad did, and the strip of the window that holds it. Each client only maps
-// it to what draws ads.
+// The strip of the window that holds the banner, which both builds' ads clients share:
+// where the newest shown banner lies, how wide it may be, and how the window is parted
+// for it. Each client only draws the banner into the slot it is given.
 import { type ReactNode, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -10,229 +10,14 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import type { AdEvent, BannerAd, BannerOptions, ShowOptions } from './adtypes';
-import { createRetryClock, retryWaitMs } from './retryclock';
+import type { AdsLayoutProps, ShowOptions } from './adtypes';
+import { type BannerRecord, useBannerRecords } from './bannerrequests';
 import { ErrorBoundary } from '../errorboundary';
-import {
-  CompactTopBarContext,
-  listRowHeight,
-  rowsKeptInShortWindow,
-  shortWindowHeight,
-  topBarHeights,
-} from '../layout';
+import { CompactTopBarContext, topBarHeights } from '../layout';
 import { createStore } from '../store';
 import { bannerStripColors } from '../theme';
 
-/**
- * Where a banner's ad stands: not asked for yet; asked for, with no ad on screen; on
- * screen; or gone, after its request failed or had no answer in time. A banner whose
- * view reloads (a new width, a new request) has no ad on screen until the new one comes.
- */
-export type BannerStatus = 'none' | 'requesting' | 'shown' | 'failed' | 'timedOut';
-
-export type BannerRecord = {
-  readonly id: number;
-  readonly options: BannerOptions;
-  readonly loadRequested: boolean;
-  readonly placement: ShowOptions | null;
-  readonly status: BannerStatus;
-  /** Requests that failed or timed out in a row, and when the last of them did (ms since the epoch). */
-  readonly failures: number;
-  readonly lastFailureAt: number;
-  /** Its height: the one the ads client last reported, else the tallest it may pick. */
-  readonly height: number;
-};
-
 type ShownBanner = BannerRecord & { readonly placement: ShowOptions };
-
-type BannerEntry = {
-  record: BannerRecord;
-  change(next: Partial<BannerRecord>): void;
-  /** Marks a request as gone out, and gives it until the answer limit to be answered. */
-  requested(): void;
-  askAgain(): void;
-  answered(): void;
-};
-
-/** The banners whose screens are attached; a banner's record leaves with its screen. */
-const store = createStore<readonly BannerRecord[]>([]);
-const attached = new Map<number, BannerEntry>();
-let nextBannerId = 1;
-
-// A request that sends no event at all (the view manager gives up without a word when it
-// has no activity) would hold an empty strip for good. The SDK reports its own failures
-// when its HTTPS calls time out, a limit this library leaves at the SDK's default and
-// Google publishes no figure for; a slow network's failures, mediation's waterfall
-// included, come within a minute. So an answer is waited for half as long again.
-export const bannerAnswerLimitMs = 90_000;
-
-const isGone = (status: BannerStatus) => status === 'failed' || status === 'timedOut';
-
-// The SDK's own refresh runs only for a banner that has an ad on screen, so one that is
-// gone is asked again by the app: when its wait has passed, in the foreground.
-const retries = createRetryClock(askDueBannersAgain);
-
-function askDueBannersAgain(): void {
-  const now = Date.now();
-  let next: number | undefined;
-  for (const entry of [...attached.values()]) {
-    const { status, failures, lastFailureAt } = entry.record;
-    if (!isGone(status)) {
-      continue;
-    }
-    const due = lastFailureAt + retryWaitMs(failures);
-    if (now >= due) {
-      entry.askAgain();
-    } else {
-      next = Math.min(next ?? due, due);
-    }
-  }
-  if (next === undefined) {
-    retries.stop();
-  } else {
-    retries.askAt(next);
-  }
-}
-
-/** The records of the banners whose screens are attached, for a look at what is kept. */
-export function bannerRecords(): readonly BannerRecord[] {
-  return store.get();
-}
-
-function publish(): void {
-  store.update(() => [...attached.values()].map((entry) => entry.record));
-}
-
-/**
- * Calls the banner's listener, and keeps what the event says about its ad: an ad that
- * comes is on screen; a failure while one is on screen is a refresh that failed, and the
- * SDK keeps the old ad; a failure with none on screen takes the banner and its strip
- * away until it is asked again.
- */
-export function reportBannerEvent(id: number, event: AdEvent): void {
-  const entry = attached.get(id);
-  if (entry === undefined) {
-    return;
-  }
-  entry.record.options.listener(event);
-  const { status, failures } = entry.record;
-  if (event === 'loaded') {
-    entry.answered();
-    entry.change({ status: 'shown', failures: 0 });
-  } else if (event === 'failedToLoad' && status === 'requesting') {
-    entry.answered();
-    entry.change({ status: 'failed', failures: failures + 1, lastFailureAt: Date.now() });
-    askDueBannersAgain();
-  }
-}
-
-/**
- * The banner's view has sent a request of its own: as it mounts, and again whenever a
- * new width or request makes the SDK destroy the ad on screen and load another.
- */
-export function reportBannerRequest(id: number): void {
-  attached.get(id)?.requested();
-}
-
-/** Keeps the height the ads client reports for the banner's ad. */
-export function reportBannerHeight(id: number, height: number): void {
-  if (height > 0) {
-    attached.get(id)?.change({ height });
-  }
-}
-
-/**
- * Registers a banner and returns its handle. Until the client reports the banner's
- * height, `assumedHeight` stands for it. `startLoad` runs at the first load request and
- * at each request made again, for a client whose own code fetches the ad; the phone's
- * banner view fetches its ad as it mounts, and tells of it with `reportBannerRequest`.
- */
-export function registerBanner(
-  options: BannerOptions,
-  assumedHeight: number,
-  startLoad?: (id: number) => void,
-): BannerAd {
-  const id = nextBannerId++;
-  let answerTimer: ReturnType<typeof setTimeout> | undefined;
-  const stopAnswerTimer = () => {
-    if (answerTimer !== undefined) {
-      clearTimeout(answerTimer);
-      answerTimer = undefined;
-    }
-  };
-  const request = () => {
-    entry.change({ status: 'requesting' });
-    if (startLoad !== undefined) {
-      entry.requested();
-      startLoad(id);
-    }
-  };
-  const entry: BannerEntry = {
-    record: {
-      id,
-      options,
-      loadRequested: false,
-      placement: null,
-      status: 'none',
-      failures: 0,
-      lastFailureAt: 0,
-      height: assumedHeight,
-    },
-    change(next) {
-      const current = entry.record;
-      const changed = (Object.keys(next) as (keyof BannerRecord)[]).some(
-        (key) => !Object.is(current[key], next[key]),
-      );
-      if (!changed) {
-        return;
-      }
-      entry.record = { ...current, ...next };
-      if (attached.has(id)) {
-        publish();
-      }
-    },
-    requested() {
-      entry.change({ status: 'requesting' });
-      stopAnswerTimer();
-      answerTimer = setTimeout(() => {
-        answerTimer = undefined;
-        if (entry.record.status === 'requesting' && attached.has(id)) {
-          entry.change({
-            status: 'timedOut',
-            failures: entry.record.failures + 1,
-            lastFailureAt: Date.now(),
-          });
-          askDueBannersAgain();
-        }
-      }, bannerAnswerLimitMs);
-    },
-    answered: stopAnswerTimer,
-    askAgain: request,
-  };
-  return {
-    load() {
-      if (!entry.record.loadRequested) {
-        entry.change({ loadRequested: true });
-        request();
-      }
-      return Promise.resolve(true);
-    },
-    show(placement) {
-      entry.change({ placement });
-      return Promise.resolve(true);
-    },
-    attach() {
-      attached.set(id, entry);
-      publish();
-    },
-    detach() {
-      stopAnswerTimer();
-      attached.delete(id);
-      publish();
-      askDueBannersAgain();
-    },
-  };
-}
 
 // Drawn while its request is out, so that nothing moves when the ad comes, and while its
 // ad is on screen. A banner that is gone has no view at all: on the phone the SDK then
@@ -279,6 +64,12 @@ function slotStyle(insets: EdgeInsets, offset: number, { horizontalCenterOffset 
 export const bannerGap = 16;
 const smallestBannerGap = 8;
 
+/** A window shorter than this is short: a phone on its side, a split screen. */
+const shortWindowHeight = 480;
+
+/** The list's rows a short window keeps in view between the top bar and the strip. */
+const rowsKeptInShortWindow = 3;
+
 /** How the strip is drawn: the gap above the banner, its offset below it, and the top bar. */
 export type StripMeasures = { gap: number; offset: number; compactTopBar: boolean };
 
@@ -287,14 +78,16 @@ export type StripMeasures = { gap: number; offset: number; compactTopBar: boolea
  * spreadsheet, about 400) the strip as placed would leave the list two rows. There the
  * offset below the banner gives way first, then the top bar takes Android's height for a
  * phone on its side, then the gap shrinks to its least, until three rows stand between
- * the top bar and the strip at the default text size, where the window allows it. The
- * banner is still shown with the offsets it was given; only the drawing scales.
+ * the top bar and the strip at the default text size (each `listRowHeight` tall), where
+ * the window allows it. The banner is still shown with the offsets it was given; only the
+ * drawing scales.
  */
 export function stripMeasures(
   windowHeight: number,
   { top, bottom }: EdgeInsets,
   bannerHeight: number,
   { anchorOffset }: ShowOptions,
+  listRowHeight: number,
 ): StripMeasures {
   const asPlaced = { gap: bannerGap, offset: anchorOffset, compactTopBar: false };
   if (windowHeight >= shortWindowHeight) {
@@ -331,13 +124,11 @@ function useIsNewestLayout(): boolean {
   return layouts.use().at(-1) === layout;
 }
 
-type BannerLayoutProps = {
+type BannerLayoutProps = AdsLayoutProps & {
   /** Whether an ad may still come: false once the phone's consent answer rules ads out. */
   adsPossible: boolean;
   /** Draws one banner, to be at most `width` wide. */
   renderBanner: (banner: ShownBanner, width: number) => ReactNode;
-  /** The pages. */
-  children: ReactNode;
 };
 
 /**
@@ -347,8 +138,13 @@ type BannerLayoutProps = {
  * banner, its height, its offset and the safe area's bottom inset, so nothing moves when
  * the ad arrives; it goes while no ad can be had, and the pages take the whole window.
  */
-export function BannerLayout({ adsPossible, renderBanner, children }: BannerLayoutProps) {
-  const banners = store.use();
+export function BannerLayout({
+  adsPossible,
+  renderBanner,
+  listRowHeight,
+  children,
+}: BannerLayoutProps) {
+  const banners = useBannerRecords();
   const newestLayout = useIsNewestLayout();
   const newestBanner = banners.at(-1);
   // The frame and the insets come from one native event, so a rotation or a resize
@@ -364,7 +160,7 @@ export function BannerLayout({ adsPossible, renderBanner, children }: BannerLayo
   const measures =
     banner === undefined
       ? undefined
-      : stripMeasures(frame.height, insets, banner.height, banner.placement);
+      : stripMeasures(frame.height, insets, banner.height, banner.placement, listRowHeight);
   // The strip lies over the navigation bar, so the pages above it keep no room for it.
   const withStrip = measures !== undefined;
   const pageInsets = useMemo(
