@@ -33,23 +33,27 @@ export function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
       </View>
       <List.Item
         title="Home"
+        titleStyle={styles.entryTitle}
         role="button"
         left={(props) => <List.Icon {...props} icon="home" />}
         onPress={onHome}
       />
       <List.Item
         title="About"
+        titleStyle={styles.entryTitle}
         role="button"
         left={(props) => <List.Icon {...props} icon="information" />}
         onPress={() => openAboutPage(navigation)}
       />
       <List.Item
         title="Rate"
+        titleStyle={styles.entryTitle}
         {...linkTo(storeListingUrl)}
         left={(props) => <List.Icon {...props} icon="star" />}
       />
       <List.Item
         title="Share"
+        titleStyle={styles.entryTitle}
         role="button"
         left={(props) => <List.Icon {...props} icon="share" />}
         onPress={() => shareText(shareMessage)}
@@ -57,6 +61,7 @@ export function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
       {privacyOptionsRequired ? (
         <List.Item
           title="Privacy options"
+          titleStyle={styles.entryTitle}
           role="button"
           left={(props) => <List.Icon {...props} icon="shield-account" />}
           onPress={showPrivacyOptions}
@@ -77,5 +82,9 @@ const styles = StyleSheet.create({
     fontSize: fontSize(30),
     textAlign: 'center',
     color: drawerTitleColor,
+  },
+  // react-native-paper's list item writes its title at a fixed 16.
+  entryTitle: {
+    fontSize: fontSize(16),
   },
 });
