@@ -48,7 +48,7 @@ export function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
       <List.Item
         title="Rate"
         titleStyle={styles.entryTitle}
-        {...linkTo(storeListingUrl)}
+        {...linkTo(storeListingUrl, 'Rate')}
         left={(props) => <List.Icon {...props} icon="star" />}
       />
       <List.Item

@@ -31,6 +31,7 @@ import { PrintedList } from './printedlist';
 import { ShortcutList } from './shortcutlist';
 
 const homeTitle = 'Brelvo Shortcuts ';
+const drawerName = 'Navigation menu';
 
 type HomeProps = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -101,7 +102,7 @@ function HomeScaffold({ navigation }: HomeStateProps) {
   useSystemBack(drawerOpen, closeDrawer, { closesOnEscape: true });
   const drawer = useRef<ComponentRef<typeof View>>(null);
   const page = useRef<ComponentRef<typeof View>>(null);
-  const drawerFocusProps = useDrawerFocus({ open: drawerOpen, drawer, page });
+  const drawerFocusProps = useDrawerFocus({ open: drawerOpen, drawer, page, name: drawerName });
   const { colors } = useTheme();
   // Rows keep clear of a cut-out or a navigation bar at the sides, and the last one of
   // the navigation bar below, where the banner's strip does not lie over it.
