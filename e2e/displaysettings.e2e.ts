@@ -2,9 +2,9 @@
 // on: the text size, forced colours (Windows' high contrast) and reduced motion. The
 // production export, as visitors get it: no stand-in banner, whose text the ad network
 // would fix.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { openDrawer, row } from './app';
+import { openDrawer, row, waitForAppStart } from './app';
 import { expect, test } from './fixtures';
 
 test.use({ baseURL: process.env.E2E_PRODUCTION_URL });
@@ -79,4 +79,73 @@ test('at twice the browser text size every text of the app is twice as large, th
   expect(
     compared.map(([text, size]) => `${text}: ${atTwice.get(text)! / size}× ${size}px`),
   ).toEqual(compared.map(([text, size]) => `${text}: 2× ${size}px`));
+});
+
+/**
+ * Presses `control` in the page and lists what moves in the frame that follows: each
+ * running animation or transition, by its property and what it moves.
+ */
+const movingAfterPress = (control: Locator): Promise<string[]> =>
+  control.evaluate(
+    (element) =>
+      new Promise<string[]>((resolve) => {
+        (element as HTMLElement).click();
+        requestAnimationFrame(() =>
+          resolve(
+            document.getAnimations().map((animation) => {
+              const target = (animation.effect as KeyframeEffect | null)?.target;
+              const property = (animation as CSSTransition).transitionProperty ?? 'animation';
+              return `${property} of ${target?.outerHTML.slice(0, 80)}`;
+            }),
+          ),
+        );
+      }),
+  );
+
+/**
+ * The transitions of the element and of the view that holds it, by their computed
+ * durations: the drawer library moves the views it wraps the drawer and the overlay in.
+ */
+const transitionsOf = (locator: Locator): Promise<string[]> =>
+  locator.evaluate((element) =>
+    [element, element.parentElement!].flatMap((node) => {
+      const { transitionProperty, transitionDuration } = getComputedStyle(node);
+      return transitionDuration.split(',').some((duration) => parseFloat(duration) > 0)
+        ? [`${transitionProperty} ${transitionDuration} on ${node.outerHTML.slice(0, 80)}`]
+        : [];
+    }),
+  );
+
+test.describe('with reduced motion', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/');
+    await waitForAppStart(page);
+  });
+
+  test('the drawer opens and closes at once, without sliding or fading', async ({ page }) => {
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    const overlay = page.locator('button[aria-label="Close drawer"]');
+    expect(await transitionsOf(drawer), 'the drawer').toEqual([]);
+    expect(await transitionsOf(overlay), 'the dimmed overlay').toEqual([]);
+
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    expect(await movingAfterPress(menu), 'moving as the drawer opens').toEqual([]);
+    await expect(overlay).toBeEnabled();
+    const box = (await drawer.boundingBox())!;
+    expect(box.x, 'the drawer lies against the left edge').toBe(0);
+    await page.screenshot({ path: 'test-results/reduced-motion-drawer.png' });
+
+    expect(await movingAfterPress(overlay), 'moving as the drawer closes').toEqual([]);
+    await expect(overlay).toBeDisabled();
+  });
+
+  test('the About page appears at once, and the home screen at once after it', async ({ page }) => {
+    const about = page.getByRole('button', { name: 'About app' });
+    expect(await movingAfterPress(about), 'moving as About opens').toEqual([]);
+    const goBack = page.getByRole('button', { name: 'Go Back' });
+    await expect(goBack).toBeInViewport({ ratio: 1 });
+    expect(await movingAfterPress(goBack), 'moving as About closes').toEqual([]);
+    await expect(row(page, 1)).toBeInViewport();
+  });
 });
