@@ -149,3 +149,133 @@ test.describe('with reduced motion', () => {
     await expect(row(page, 1)).toBeInViewport();
   });
 });
+
+/** A system colour as the page computes it, to compare computed colours with. */
+const systemColour = (page: Page, name: string): Promise<string> =>
+  page.evaluate((name) => {
+    const probe = document.createElement('span');
+    probe.style.color = name;
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  }, name);
+
+/**
+ * Each icon in the window, by the name of its control, with its fill and the colour of
+ * its control's text (of the control itself where it shows none).
+ */
+const iconColours = (page: Page): Promise<string[]> =>
+  page.locator('svg path:visible').evaluateAll((paths) =>
+    paths
+      .filter((path) => {
+        const box = path.getBoundingClientRect();
+        return box.right > 0 && box.left < window.innerWidth;
+      })
+      .map((path) => {
+        const control = path.closest('button, a')!;
+        const label = control.querySelector('[dir="auto"]');
+        const name = control.getAttribute('aria-label') ?? label?.textContent;
+        return `${name}: fill ${getComputedStyle(path).fill}, text ${getComputedStyle(label ?? control).color}`;
+      }),
+  );
+
+type Side = 'top' | 'right' | 'bottom' | 'left';
+
+/** The border along each side of the element, as "side: style width colour". */
+const bordersOf = (locator: Locator, sides: Side[]): Promise<string[]> =>
+  locator.evaluate(
+    (element, sides) =>
+      sides.map((side) => {
+        const style = getComputedStyle(element);
+        const part = (name: string) => style.getPropertyValue(`border-${side}-${name}`);
+        return `${side}: ${part('style')} ${part('width')} ${part('color')}`;
+      }),
+    sides,
+  );
+
+/** The outline drawn around the element, as "style width colour". */
+const outlineOf = (locator: Locator): Promise<string> =>
+  locator.evaluate((element) => {
+    const { outlineStyle, outlineWidth, outlineColor } = getComputedStyle(element);
+    return `${outlineStyle} ${outlineWidth} ${outlineColor}`;
+  });
+
+const allSides: Side[] = ['top', 'right', 'bottom', 'left'];
+
+// Windows' high-contrast themes come dark on light and light on dark; Chromium draws
+// forced colours from the one the colour scheme asks for.
+for (const [scheme, palette] of [
+  ['light', 'dark on light'],
+  ['dark', 'light on dark'],
+] as const) {
+  test.describe(`in forced colours, ${palette}`, () => {
+    test.beforeEach(async ({ page }) => {
+      // A desktop browser: no share sheet, so Share offers the text in the app's own dialog.
+      await page.addInitScript(() => {
+        delete (Navigator.prototype as { share?: unknown }).share;
+      });
+      await page.emulateMedia({ forcedColors: 'active', colorScheme: scheme });
+      await page.goto('/');
+      await waitForAppStart(page);
+    });
+
+    test('every icon takes its text’s colour, and the layers and buttons keep an edge', async ({
+      page,
+    }) => {
+      const expectIconsInTextColour = async (where: string, count: number) => {
+        const icons = await iconColours(page);
+        expect(icons.length, `icons ${where}`).toBe(count);
+        expect(icons, `icons ${where}`).toEqual(
+          icons.map((icon) => icon.replace(/fill (.*), text (.*)$/, 'fill $2, text $2')),
+        );
+      };
+      const line = `solid 1px ${await systemColour(page, 'CanvasText')}`;
+      const lines = (sides: Side[]) => sides.map((side) => `${side}: ${line}`);
+      const buttonLine = `solid 1px ${await systemColour(page, 'ButtonText')}`;
+      const topBar = page.getByTestId('appbar-header-root-layer');
+      const layerOf = (dialog: Locator) => dialog.locator('xpath=..');
+
+      await expectIconsInTextColour('on the home screen', 2);
+      expect(await bordersOf(topBar, ['bottom']), 'the top bar').toEqual(lines(['bottom']));
+      await page.screenshot({ path: `test-results/forced-colours-${scheme}-home.png` });
+
+      await openDrawer(page);
+      // The menu and information controls lie beneath the open drawer's overlay.
+      await expectIconsInTextColour('with the drawer open', 6);
+      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+      expect(await bordersOf(layerOf(drawer), allSides), 'the drawer').toEqual(lines(allSides));
+      await page.screenshot({ path: `test-results/forced-colours-${scheme}-drawer.png` });
+
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: 'Share' });
+      await expect(dialog).toBeVisible();
+      expect(await bordersOf(layerOf(dialog), allSides), 'the copy dialog').toEqual(
+        lines(allSides),
+      );
+      for (const name of ['Close', 'Copy']) {
+        const button = dialog.getByRole('button', { name, exact: true });
+        expect(await outlineOf(button), name).toBe(buttonLine);
+      }
+      await page.screenshot({ path: `test-results/forced-colours-${scheme}-share.png` });
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+
+      await page.getByRole('button', { name: 'About', exact: true }).click();
+      const goBack = page.getByRole('button', { name: 'Go Back' });
+      await expect(goBack).toBeVisible();
+      await expectIconsInTextColour('on About', 1);
+      expect(await outlineOf(goBack), 'Go Back').toBe(buttonLine);
+      expect(
+        await bordersOf(topBar.filter({ visible: true }), ['bottom']),
+        'About’s top bar',
+      ).toEqual(lines(['bottom']));
+      const cards = page.getByTestId('card-container');
+      await expect(cards).toHaveCount(3);
+      for (const [index, card] of (await cards.all()).entries()) {
+        expect(await bordersOf(card, allSides), `card ${index + 1}`).toEqual(lines(allSides));
+      }
+      await page.screenshot({ path: `test-results/forced-colours-${scheme}-about.png` });
+    });
+  });
+}
