@@ -12,7 +12,7 @@ import {
 import { Divider } from 'react-native-paper';
 
 import { readableColumn } from '../layout';
-import { listProps, useKeptRow, useListKeys } from '../platform/list';
+import { listProps, rowTextSelectable, useKeptRow, useListKeys } from '../platform/list';
 import { ownFontScale, useTextScale } from '../platform/textscale';
 import { type ShortcutEntry, shortcutAt, shortcutTable } from '../shortcuttable';
 import { fontSize } from '../theme';
@@ -120,11 +120,11 @@ const ShortcutRow = memo(function ShortcutRow({
           </Text>
         </View>
         <View style={styles.rowTexts}>
-          <Text selectable={false} style={styles.rowKey}>
+          <Text selectable={rowTextSelectable} style={styles.rowKey}>
             {entry.key}
           </Text>
           <Text
-            selectable={false}
+            selectable={rowTextSelectable}
             style={styles.rowUse}
             onTextLayout={(event) => setWrapped(event.nativeEvent.lines.length >= 2)}
           >
