@@ -8,6 +8,7 @@ import {
   row,
   scrollTop,
   touchDrag,
+  waitForAppStart,
   waitForDrawer,
   wheelBy,
 } from './app';
@@ -38,6 +39,9 @@ test.beforeEach(async ({ page }) => {
   await observeHandOffs(page);
   await page.goto('/');
   await expect(row(page, 1)).toBeVisible();
+  // The rows show in the page's own markup before the script has taken it over, and a
+  // swipe made on that markup meets no handler.
+  await waitForAppStart(page);
 });
 
 test('opens from the menu control with its header and four entries', async ({ page }) => {
