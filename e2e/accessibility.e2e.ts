@@ -14,6 +14,22 @@ async function expectNoViolations(page: Page) {
   ).toEqual([]);
 }
 
+/**
+ * How many nodes of `role` named `name` Chromium's accessibility tree holds, the tree a
+ * screen reader reads: unlike the test tool's own view, it leaves out what is inert.
+ */
+async function inAccessibilityTree(page: Page, role: string, name: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodes } = await cdp.send('Accessibility.queryAXTree', {
+    nodeId: root.nodeId,
+    role,
+    accessibleName: name,
+  });
+  await cdp.detach();
+  return nodes.filter((node) => !node.ignored).length;
+}
+
 /** What a Tab press lands on, by its accessible name. */
 async function tabTo(page: Page): Promise<string> {
   await page.keyboard.press('Tab');
@@ -103,7 +119,7 @@ test.describe('at the default text size', () => {
     for (let press = 0; press < 4; press += 1) {
       reached.push(await tabTo(page));
     }
-    expect(reached).toEqual(['Home', 'About', 'Rate', 'Share', 'Close drawer']);
+    expect(reached).toEqual(['Home', 'About', 'Rate, opens in a new tab', 'Share', 'Close drawer']);
 
     await page.keyboard.press('Escape');
     await waitForDrawer(page, false);
@@ -119,6 +135,24 @@ test.describe('at the default text size', () => {
     await expect(page.getByRole('button', { name: 'Go Back' })).toHaveCount(0);
     await page.keyboard.press('Escape');
     await waitForDrawer(page, false);
+  });
+
+  // Open, the drawer holds the focus and leaves the page beneath inert: a dialog.
+  test('the open drawer is a dialog named for the menu it is, and Rate says it opens a new tab', async ({
+    page,
+  }) => {
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu', exact: true });
+    expect(await inAccessibilityTree(page, 'dialog', 'Navigation menu'), 'closed').toBe(0);
+    await openDrawer(page);
+    await expect(drawer).toBeVisible();
+    expect(await inAccessibilityTree(page, 'dialog', 'Navigation menu'), 'open').toBe(1);
+    await expect(drawer.getByRole('button', { name: 'Home', exact: true })).toBeFocused();
+    const rate = drawer.getByRole('link', { name: 'Rate, opens in a new tab', exact: true });
+    await expect(rate).toBeVisible();
+    expect(await rate.textContent(), 'the title Rate shows').toBe('Rate');
+    await page.keyboard.press('Escape');
+    await waitForDrawer(page, false);
+    expect(await inAccessibilityTree(page, 'dialog', 'Navigation menu'), 'closed again').toBe(0);
   });
 
   test('the closed drawer is out of Tab reach', async ({ page }) => {

@@ -12,6 +12,14 @@ export const row = (page: Page, number: number): Locator =>
 export const list = (page: Page): Locator => page.getByTestId('shortcut-list');
 
 /**
+ * Waits until the app's script has taken over the page: the rows of the page's own markup
+ * show before it runs. The home screen's first effects add the print sheet's rules.
+ */
+export async function waitForAppStart(page: Page): Promise<void> {
+  await expect(page.locator('style#print-sheet-rules')).toHaveCount(1);
+}
+
+/**
  * The home screen's title, the page's first heading: found by its role, so that only the
  * test of its text fails when the text changes. Hidden headings count, since a modal
  * dialog takes the page beneath it out of the accessibility tree.

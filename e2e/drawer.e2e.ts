@@ -8,6 +8,7 @@ import {
   row,
   scrollTop,
   touchDrag,
+  waitForAppStart,
   waitForDrawer,
   wheelBy,
 } from './app';
@@ -38,6 +39,9 @@ test.beforeEach(async ({ page }) => {
   await observeHandOffs(page);
   await page.goto('/');
   await expect(row(page, 1)).toBeVisible();
+  // The rows show in the page's own markup before the script has taken it over, and a
+  // swipe made on that markup meets no handler.
+  await waitForAppStart(page);
 });
 
 test('opens from the menu control with its header and four entries', async ({ page }) => {
@@ -120,7 +124,9 @@ async function addressOf(tab: Page): Promise<string> {
 async function expectTabs(page: Page, tabs: Page[], count: number): Promise<void> {
   const addresses = () => Promise.all(tabs.map(addressOf));
   const expected = Array.from({ length: count }, () => storeListingUrl);
-  await expect.poll(addresses).toEqual(expected);
+  // A tab opened behind the page can take seconds to reach its address on a busy
+  // machine (6 s seen, past the 5 s a poll waits by default).
+  await expect.poll(addresses, { timeout: 15_000 }).toEqual(expected);
   await page.waitForTimeout(500);
   expect(await addresses()).toEqual(expected);
   for (const tab of tabs) {

@@ -14,6 +14,7 @@ import {
   shownRows,
   touchDrag,
   touchPinch,
+  waitForAppStart,
   wheelToEnd,
 } from './app';
 import { expect, test } from './fixtures';
@@ -155,6 +156,50 @@ test('tapping a row does nothing', async ({ page }) => {
   await expect(page.getByText('About app')).toHaveCount(0);
   expect(await isDrawerOpen(page)).toBe(false);
   expect(await scrollTop(page), "the list's scroll position after the tap").toBe(0);
+});
+
+test.describe('at a desk', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  // Each row's key over its use, to the last stop and quote.
+  for (const [number, text] of [
+    [1, 'Ctrl+N\nCreate a new workbook'],
+    [7, 'F4\nRepeat the last command or action.'],
+    [13, 'Alt+Q\nGo to the \u201CTell me what you want to do\u201D box'],
+  ] as const) {
+    test(`row ${number}'s key and use are selected with the mouse and copied exactly`, async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await waitForAppStart(page);
+      const target = row(page, number);
+      await target.scrollIntoViewIfNeeded();
+      // The two ends of the row's texts: before the key's first letter, after the use's last.
+      const [start, end] = await target.evaluate((element) => {
+        const [key, use] = Array.from(element.querySelectorAll('[dir="auto"]')).slice(1);
+        const range = document.createRange();
+        range.selectNodeContents(key);
+        const first = range.getClientRects()[0];
+        range.selectNodeContents(use);
+        const rects = range.getClientRects();
+        const last = rects[rects.length - 1];
+        return [
+          { x: first.left + 1, y: (first.top + first.bottom) / 2 },
+          { x: last.right - 1, y: (last.top + last.bottom) / 2 },
+        ];
+      });
+      // From the end back to the start, as a hand drags over the text.
+      await page.mouse.move(end.x, end.y);
+      await page.mouse.down();
+      await page.mouse.move(start.x, start.y, { steps: 8 });
+      await page.mouse.up();
+      expect(await page.evaluate(() => window.getSelection()?.toString())).toBe(text);
+      await page.keyboard.press('Control+C');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+      expect(await isDrawerOpen(page)).toBe(false);
+    });
+  }
 });
 
 test('is drawn in the light appearance', async ({ page }) => {

@@ -38,11 +38,12 @@ async function scrollAbove(
   return (await target.boundingBox())!;
 }
 
-const drawerEntries: [string, 'button' | 'link'][] = [
-  ['Home', 'button'],
-  ['About', 'button'],
-  ['Rate', 'link'],
-  ['Share', 'button'],
+// Each entry's title, and its role and name as a screen reader hears them.
+const drawerEntries: [string, 'button' | 'link', string][] = [
+  ['Home', 'button', 'Home'],
+  ['About', 'button', 'About'],
+  ['Rate', 'link', 'Rate, opens in a new tab'],
+  ['Share', 'button', 'Share'],
 ];
 
 // Chromium's own font-size setting, which the app reads as the user's text size.
@@ -62,11 +63,11 @@ for (const [textSize, standard] of textSizes) {
       await page.goto('/');
     });
 
-    for (const [title, role] of drawerEntries) {
+    for (const [title, role, name] of drawerEntries) {
       test(`the drawer's ${title} entry scrolls fully clear of the banner`, async ({ page }) => {
         const limit = await bannerTop(page);
         await openDrawer(page);
-        const entry = page.getByRole(role, { name: title, exact: true });
+        const entry = page.getByRole(role, { name, exact: true });
         const box = await scrollAbove(page, entry, { x: 120, y: 120 }, limit);
 
         expect(box.y, 'its top is in the window').toBeGreaterThanOrEqual(0);

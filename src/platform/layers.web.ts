@@ -4,6 +4,7 @@ import {
   useEffect,
   useEffectEvent,
   useLayoutEffect,
+  useMemo,
   useRef,
 } from 'react';
 import type { View, ViewProps } from 'react-native';
@@ -23,6 +24,8 @@ export type DrawerFocusOptions = {
   open: boolean;
   drawer: RefObject<ComponentRef<typeof View> | null>;
   page: RefObject<ComponentRef<typeof View> | null>;
+  /** What a screen reader calls the open drawer. */
+  name: string;
 };
 
 type Layer = {
@@ -135,9 +138,10 @@ export function usePageFocus(page: RefObject<ComponentRef<typeof View> | null>):
  * while closed, and the page stays behind it while open; whichever side is out of view
  * is made inert, so Tab and screen readers reach only what is shown. Opening moves focus
  * into the drawer; closing hands it back to where it was. Returns the props of the
- * drawer's view.
+ * drawer's view: with the page inert and focus inside, the open drawer is a dialog, and
+ * is announced by its `name` as focus enters it.
  */
-export function useDrawerFocus({ open, drawer, page }: DrawerFocusOptions): ViewProps {
+export function useDrawerFocus({ open, drawer, page, name }: DrawerFocusOptions): ViewProps {
   const focusBeforeOpen = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
@@ -162,8 +166,8 @@ export function useDrawerFocus({ open, drawer, page }: DrawerFocusOptions): View
 
   // The drawer starts closed, and so out of reach, in its first render too: the markup
   // rendered at build time is in the page before the script runs. Never changed here,
-  // so React leaves the attribute to the effect from then on.
-  return drawerAtStart;
+  // so React leaves the attribute to the effect from then on. Not aria-modal: the dimmed
+  // overlay, which closes the drawer, lies outside this view, and a modal dialog would
+  // hide it from screen readers that go by the attribute.
+  return useMemo(() => ({ inert: true, role: 'dialog', 'aria-label': name }) as ViewProps, [name]);
 }
-
-const drawerAtStart = { inert: true } as ViewProps;

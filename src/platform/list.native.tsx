@@ -74,6 +74,13 @@ export function collectionItem(position: number): CollectionItemProps {
   };
 }
 
+/**
+ * Whether a row's key and use can be selected: not on the phone, where Android makes a
+ * selectable text focusable of its own, and TalkBack would stop at each apart from the
+ * row it reads as one.
+ */
+export const rowTextSelectable = false;
+
 /** Nor an End or Home key for the list to answer. */
 export function useListKeys<Item>(_list: RefObject<FlatList<Item> | null>): void {}
 

@@ -114,6 +114,9 @@ export const listProps: ListProps = {
   CellRendererComponent: ListCell,
 };
 
+/** Whether a row's key and use can be selected: in a browser, to copy them elsewhere. */
+export const rowTextSelectable = true;
+
 /**
  * End and Home, with or without Ctrl, take the focused list to its last or first row in
  * one press. Rows are made only as the end comes near, so the browser's own End stops at

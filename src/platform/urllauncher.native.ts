@@ -4,8 +4,11 @@ import type { LinkProps } from './urllauncher.web';
 
 export type { LinkProps } from './urllauncher.web';
 
-/** A press that hands the address to the platform's default handler and leaves it there. */
-export function linkTo(address: string): LinkProps {
+/**
+ * A press that hands the address to the platform's default handler and leaves it there.
+ * TalkBack reads the `title` the link shows: the address opens in an app, not in a tab.
+ */
+export function linkTo(address: string, _title: string): LinkProps {
   return { role: 'link', onPress: () => openUrl(address) };
 }
 

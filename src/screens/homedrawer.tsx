@@ -38,6 +38,7 @@ export function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
       <List.Item
         {...wholeTitle}
         title="Home"
+        titleStyle={styles.entryTitle}
         role="button"
         left={(props) => <List.Icon {...props} icon="home" />}
         onPress={onHome}
@@ -45,6 +46,7 @@ export function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
       <List.Item
         {...wholeTitle}
         title="About"
+        titleStyle={styles.entryTitle}
         role="button"
         left={(props) => <List.Icon {...props} icon="information" />}
         onPress={() => openAboutPage(navigation)}
@@ -52,12 +54,14 @@ export function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
       <List.Item
         {...wholeTitle}
         title="Rate"
-        {...linkTo(storeListingUrl)}
+        titleStyle={styles.entryTitle}
+        {...linkTo(storeListingUrl, 'Rate')}
         left={(props) => <List.Icon {...props} icon="star" />}
       />
       <List.Item
         {...wholeTitle}
         title="Share"
+        titleStyle={styles.entryTitle}
         role="button"
         left={(props) => <List.Icon {...props} icon="share" />}
         onPress={() => shareText(shareMessage)}
@@ -66,6 +70,7 @@ export function HomeDrawerContent({ navigation, onHome }: DrawerContentProps) {
         <List.Item
           {...wholeTitle}
           title="Privacy options"
+          titleStyle={styles.entryTitle}
           role="button"
           left={(props) => <List.Icon {...props} icon="shield-account" />}
           onPress={showPrivacyOptions}
@@ -86,5 +91,9 @@ const styles = StyleSheet.create({
     fontSize: fontSize(30),
     textAlign: 'center',
     color: drawerTitleColor,
+  },
+  // react-native-paper's list item writes its title at a fixed 16.
+  entryTitle: {
+    fontSize: fontSize(16),
   },
 });

@@ -20,6 +20,7 @@ import { openAboutPage, type RootNavigation, type RootStackParamList } from '../
 import { keptPlace } from '../place';
 import { useDrawerSwipe } from '../platform/gestures';
 import { useDrawerFocus, useSystemBack } from '../platform/layers';
+import { useDrawerMotion } from '../platform/motion';
 import { PrintSheet } from '../platform/print';
 import { ShareFallbackHost } from '../platform/share';
 import { PageStatusBar } from '../platform/statusbar';
@@ -31,6 +32,7 @@ import { PrintedList } from './printedlist';
 import { ShortcutList } from './shortcutlist';
 
 const homeTitle = 'Brelvo Shortcuts ';
+const drawerName = 'Navigation menu';
 
 type HomeProps = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -101,7 +103,8 @@ function HomeScaffold({ navigation }: HomeStateProps) {
   useSystemBack(drawerOpen, closeDrawer, { closesOnEscape: true });
   const drawer = useRef<ComponentRef<typeof View>>(null);
   const page = useRef<ComponentRef<typeof View>>(null);
-  const drawerFocusProps = useDrawerFocus({ open: drawerOpen, drawer, page });
+  const drawerFocusProps = useDrawerFocus({ open: drawerOpen, drawer, page, name: drawerName });
+  const drawerMotion = useDrawerMotion();
   const { colors } = useTheme();
   // Rows keep clear of a cut-out or a navigation bar at the sides, and the last one of
   // the navigation bar below, where the banner's strip does not lie over it.
@@ -119,7 +122,8 @@ function HomeScaffold({ navigation }: HomeStateProps) {
         onOpen={openDrawer}
         onClose={closeDrawer}
         swipeEnabled
-        drawerStyle={{ backgroundColor: colors.surface }}
+        drawerStyle={[{ backgroundColor: colors.surface }, drawerMotion.drawer]}
+        overlayStyle={drawerMotion.overlay}
         renderDrawerContent={() => (
           <View ref={drawer} style={styles.fill} {...drawerFocusProps}>
             <HomeDrawerContent navigation={navigation} onHome={closeDrawer} />

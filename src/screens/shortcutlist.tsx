@@ -16,6 +16,7 @@ import {
   collectionItem,
   listCollection,
   listProps,
+  rowTextSelectable,
   useKeptRow,
   useListKeys,
 } from '../platform/list';
@@ -131,11 +132,11 @@ const ShortcutRow = memo(function ShortcutRow({
           </Text>
         </View>
         <View style={styles.rowTexts}>
-          <Text selectable={false} style={styles.rowKey}>
+          <Text selectable={rowTextSelectable} style={styles.rowKey}>
             {entry.key}
           </Text>
           <Text
-            selectable={false}
+            selectable={rowTextSelectable}
             style={styles.rowUse}
             onTextLayout={(event) => setWrapped(event.nativeEvent.lines.length >= 2)}
           >
