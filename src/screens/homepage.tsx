@@ -93,14 +93,15 @@ function HomeScaffold({ navigation }: HomeStateProps) {
   }, [drawerOpen]);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const drawer = useRef<ComponentRef<typeof View>>(null);
+  const page = useRef<ComponentRef<typeof View>>(null);
   const swipe = useDrawerSwipe({
     open: drawerOpen,
     onOpen: openDrawer,
     onClose: closeDrawer,
+    drawer,
   });
   useSystemBack(drawerOpen, closeDrawer, { closesOnEscape: true });
-  const drawer = useRef<ComponentRef<typeof View>>(null);
-  const page = useRef<ComponentRef<typeof View>>(null);
   const drawerFocusProps = useDrawerFocus({ open: drawerOpen, drawer, page });
   const { colors } = useTheme();
   // Rows keep clear of a cut-out or a navigation bar at the sides, and the last one of
@@ -112,14 +113,22 @@ function HomeScaffold({ navigation }: HomeStateProps) {
   );
 
   return (
-    <View {...swipe} style={[styles.fill, { backgroundColor: colors.background }, swipe.style]}>
+    <View
+      {...swipe.pageProps}
+      style={[styles.fill, { backgroundColor: colors.background }, swipe.pageProps.style]}
+    >
       <PageStatusBar icons="dark" />
       <Drawer
         open={drawerOpen}
         onOpen={openDrawer}
         onClose={closeDrawer}
         swipeEnabled
-        drawerStyle={{ backgroundColor: colors.surface }}
+        drawerStyle={[
+          { backgroundColor: colors.surface },
+          // Last, so that while a finger drags the drawer, it follows the finger.
+          swipe.drawerStyle,
+        ]}
+        overlayStyle={swipe.overlayStyle}
         renderDrawerContent={() => (
           <View ref={drawer} style={styles.fill} {...drawerFocusProps}>
             <HomeDrawerContent navigation={navigation} onHome={closeDrawer} />

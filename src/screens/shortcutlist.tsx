@@ -23,8 +23,13 @@ type ShortcutListProps = {
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
-/** The shortcuts, one numbered row each, as one list for screen readers. */
-export function ShortcutList({ contentContainerStyle }: ShortcutListProps) {
+/**
+ * The shortcuts, one numbered row each, as one list for screen readers. Memoised: the
+ * screen renders again for each move of a finger that drags the web drawer.
+ */
+export const ShortcutList = memo(function ShortcutList({
+  contentContainerStyle,
+}: ShortcutListProps) {
   const list = useRef<FlatList<ShortcutEntry>>(null);
   useListKeys(list);
   const keptRow = useKeptRow();
@@ -57,7 +62,7 @@ export function ShortcutList({ contentContainerStyle }: ShortcutListProps) {
       contentContainerStyle={contentContainerStyle}
     />
   );
-}
+});
 
 // Rows 13 and 15 are equal entries, so only the position tells rows apart.
 const positionKey = (_entry: ShortcutEntry, position: number) => String(position);
