@@ -12,12 +12,13 @@ export const row = (page: Page, number: number): Locator =>
 export const list = (page: Page): Locator => page.getByTestId('shortcut-list');
 
 /**
- * Waits until the app has started: the page shows its rows before the script runs, and
- * a test that a gesture or a key does nothing must not meet that bare page. The test
- * build's banner comes after start.
+ * Waits until the app has started, in either build: the page comes with its first 12
+ * rows before the script runs, and a test that a gesture or a key does nothing must not
+ * meet that bare page, nor a press begin on it and end on the app. Only the app makes
+ * the rows below them.
  */
 export async function waitForStart(page: Page): Promise<void> {
-  await expect(page.getByRole('link', { name: 'Test ad' })).toBeVisible();
+  await expect(row(page, 13)).toBeAttached();
 }
 
 /**
