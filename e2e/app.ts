@@ -15,7 +15,8 @@ export const list = (page: Page): Locator => page.getByTestId('shortcut-list');
  * Waits until the app has started, in either build: the page comes with its first 12
  * rows before the script runs, and a test that a gesture or a key does nothing must not
  * meet that bare page, nor a press begin on it and end on the app. Only the app makes
- * the rows below them.
+ * the rows below them, in a window where they come near the view (a phone's or a desk's;
+ * in a window 500 px tall the list keeps to those 12 rows).
  */
 export async function waitForStart(page: Page): Promise<void> {
   await expect(row(page, 13)).toBeAttached();
