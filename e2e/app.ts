@@ -12,10 +12,12 @@ export const row = (page: Page, number: number): Locator =>
 export const list = (page: Page): Locator => page.getByTestId('shortcut-list');
 
 /**
- * Waits until the app's script has taken over the page: the rows of the page's own markup
- * show before it runs. The home screen's first effects add the print sheet's rules.
+ * Waits until the app's script has taken over the page, in either build and any window:
+ * the page comes with its first 12 rows before the script runs, and a test that a gesture
+ * or a key does nothing must not meet that bare page, nor a press begin on it and end on
+ * the app. The home screen's first effects add the print sheet's rules.
  */
-export async function waitForAppStart(page: Page): Promise<void> {
+export async function waitForStart(page: Page): Promise<void> {
   await expect(page.locator('style#print-sheet-rules')).toHaveCount(1);
 }
 
@@ -159,13 +161,26 @@ export async function wheelToEnd(page: Page, onStep?: () => Promise<void>): Prom
   await repeatUntilStill(page, wheel, onStep);
 }
 
-/** Opens the drawer with its top-bar control and waits for its slide to settle. */
 /** Drags one finger across the page in small steps, as a person swipes. */
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
 ): Promise<void> {
+  const lift = await touchDragAndHold(page, from, to);
+  await lift();
+}
+
+/**
+ * Drags one finger as `touchDrag` does, and leaves it down at `to`: resolves to the
+ * finger's lifting.
+ */
+export async function touchDragAndHold(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<() => Promise<void>> {
+  // One session for the whole touch: the browser ends a touch whose session goes.
   const cdp = await page.context().newCDPSession(page);
   const steps = 12;
   const point = (step: number) => ({
@@ -177,8 +192,10 @@ export async function touchDrag(
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(step)] });
     await page.waitForTimeout(16);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
 }
 
 /** Spreads two fingers apart around `centre`, as a person zooms in. */

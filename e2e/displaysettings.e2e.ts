@@ -4,7 +4,7 @@
 // would fix.
 import type { Locator, Page } from '@playwright/test';
 
-import { openDrawer, row, waitForAppStart } from './app';
+import { openDrawer, row, waitForStart } from './app';
 import { expect, test } from './fixtures';
 
 test.use({ baseURL: process.env.E2E_PRODUCTION_URL });
@@ -120,7 +120,7 @@ test.describe('with reduced motion', () => {
   test.beforeEach(async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto('/');
-    await waitForAppStart(page);
+    await waitForStart(page);
   });
 
   test('the drawer opens and closes at once, without sliding or fading', async ({ page }) => {
@@ -217,7 +217,7 @@ for (const [scheme, palette] of [
       });
       await page.emulateMedia({ forcedColors: 'active', colorScheme: scheme });
       await page.goto('/');
-      await waitForAppStart(page);
+      await waitForStart(page);
     });
 
     test('every icon takes its text’s colour, and the layers and buttons keep an edge', async ({

@@ -8,8 +8,9 @@ import {
   row,
   scrollTop,
   touchDrag,
-  waitForAppStart,
+  touchDragAndHold,
   waitForDrawer,
+  waitForStart,
   wheelBy,
 } from './app';
 import { expect, test } from './fixtures';
@@ -41,7 +42,7 @@ test.beforeEach(async ({ page }) => {
   await expect(row(page, 1)).toBeVisible();
   // The rows show in the page's own markup before the script has taken it over, and a
   // swipe made on that markup meets no handler.
-  await waitForAppStart(page);
+  await waitForStart(page);
 });
 
 test('opens from the menu control with its header and four entries', async ({ page }) => {
@@ -56,13 +57,76 @@ test('opens from the menu control with its header and four entries', async ({ pa
   await page.screenshot({ path: 'test-results/drawer.png' });
 });
 
-test('opens by a swipe from the leading edge and closes by a swipe back', async ({ page }) => {
+const swipeHeight = async (page: Page) => {
   const box = (await list(page).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await touchDrag(page, { x: 4, y }, { x: 260, y });
-  await waitForDrawer(page, true);
+  return box.y + box.height / 2;
+};
+
+// The edge a swipe opens the drawer from is 32 px wide; elsewhere a sideways swipe is the
+// page's, as a drag is in the phone's own drawer.
+const swipesFrom: [string, (width: number) => number, boolean][] = [
+  ['4 px in', () => 4, true],
+  ['31 px in', () => 31, true],
+  ['40 px in', () => 40, false],
+  ['100 px in', () => 100, false],
+  ['the middle', (width) => width / 2, false],
+];
+
+for (const [where, startX, opens] of swipesFrom) {
+  test(`a swipe from ${where} ${opens ? 'opens' : 'leaves shut'} the drawer`, async ({ page }) => {
+    await waitForStart(page);
+    const y = await swipeHeight(page);
+    const x = startX(page.viewportSize()!.width);
+    await touchDrag(page, { x, y }, { x: x + 200, y });
+    // The drawer opens, if at all, as the finger lifts.
+    expect(await isDrawerOpen(page)).toBe(opens);
+  });
+}
+
+test('a swipe back closes the drawer, wherever it starts', async ({ page }) => {
+  const y = await swipeHeight(page);
+  await openDrawer(page);
   await touchDrag(page, { x: 300, y }, { x: 40, y });
   await waitForDrawer(page, false);
+});
+
+// Where the drawer's right edge lies, and how dark the page beside it is (0 to 1).
+const drawerEdge = (page: Page) =>
+  page.getByText('Brelvo Guide', { exact: true }).evaluate((text) => {
+    const header = text.parentElement!.getBoundingClientRect();
+    return { right: header.right, width: header.width };
+  });
+const dimming = (page: Page) =>
+  page
+    .locator('button[aria-label="Close drawer"]')
+    .evaluate((button) => Number(getComputedStyle(button.parentElement!).opacity));
+
+test('follows the finger while dragged, and settles open or shut as it is let go', async ({
+  page,
+}) => {
+  const y = await swipeHeight(page);
+  const { width } = await drawerEdge(page);
+  let lift = await touchDragAndHold(page, { x: 4, y }, { x: 124, y });
+  await expect.poll(async () => (await drawerEdge(page)).right).toBe(120);
+  expect(await dimming(page)).toBeCloseTo(120 / width, 2);
+  await page.screenshot({ path: 'test-results/drawer-dragged.png' });
+  await lift();
+  await waitForDrawer(page, true);
+  expect((await drawerEdge(page)).right).toBe(width);
+  expect(await dimming(page)).toBe(1);
+
+  // Not far enough to close: it goes back open.
+  lift = await touchDragAndHold(page, { x: 300, y }, { x: 270, y });
+  await expect.poll(async () => (await drawerEdge(page)).right).toBe(width - 30);
+  await lift();
+  await waitForDrawer(page, true);
+  expect((await drawerEdge(page)).right).toBe(width);
+
+  lift = await touchDragAndHold(page, { x: 300, y }, { x: 200, y });
+  await expect.poll(async () => (await drawerEdge(page)).right).toBe(width - 100);
+  await lift();
+  await waitForDrawer(page, false);
+  expect((await drawerEdge(page)).right).toBe(0);
 });
 
 test('Home closes the drawer and leaves the list where it was', async ({ page }) => {
@@ -153,6 +217,19 @@ test('Rate opens the store page in a new tab, one per tap, drawer left open', as
 
 test.describe('at a desk', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('a mouse drag across a row, as to select its text, leaves the drawer shut', async ({
+    page,
+  }) => {
+    await waitForStart(page);
+    const box = (await row(page, 1).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 80, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 400, y, { steps: 12 });
+    await page.mouse.up();
+    expect(await isDrawerOpen(page)).toBe(false);
+  });
 
   // A link of the page's own, not a control that opens a window: the browser offers
   // it to the pointer's own ways of opening a link, and to the keyboard's Enter.

@@ -6,6 +6,7 @@ import {
   isDrawerOpen,
   list,
   mountedRows,
+  openDrawer,
   row,
   repeatUntilStill,
   rowTexts,
@@ -14,7 +15,7 @@ import {
   shownRows,
   touchDrag,
   touchPinch,
-  waitForAppStart,
+  waitForStart,
   wheelToEnd,
 } from './app';
 import { expect, test } from './fixtures';
@@ -96,13 +97,14 @@ test('touch drag also reaches the end', async ({ page }) => {
   await expect(row(page, 49)).toBeInViewport();
 });
 
+const focusOnPage = (page: Page) => page.evaluate(() => document.activeElement === document.body);
+
 const atEnd = (page: Page) =>
   list(page).evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
 
 test.describe('keys of the focused list', () => {
   test.beforeEach(async ({ page }) => {
-    // The banner comes after start: from then on the keys reach the app, not the bare page.
-    await expect(page.getByRole('link', { name: 'Test ad' })).toBeVisible();
+    await waitForStart(page);
     await list(page).focus();
   });
 
@@ -134,6 +136,65 @@ test.describe('keys of the focused list', () => {
     await repeatUntilStill(page, async () => undefined);
     expect(await scrollTop(page), "the list's scroll position once the rows rewrap").toBe(0);
     await expect(row(page, 1)).toBeInViewport({ ratio: 1 });
+  });
+});
+
+test.describe('keys right after load, with focus on the page itself', () => {
+  test.beforeEach(async ({ page }) => {
+    await waitForStart(page);
+    // A page's worth of scrolling needs the rows below the page's own first 12 made.
+    await expect(row(page, 13)).toBeAttached();
+    expect(await focusOnPage(page)).toBe(true);
+  });
+
+  const pageKeys: [string, string][] = [
+    ['PageDown', 'PageUp'],
+    ['Space', 'Shift+Space'],
+    ['ArrowDown', 'ArrowUp'],
+  ];
+
+  for (const [down, up] of pageKeys) {
+    test(`${down} scrolls the list down and ${up} back, focus left where it was`, async ({
+      page,
+    }) => {
+      const height = await list(page).evaluate((element) => element.clientHeight);
+      await page.keyboard.press(down);
+      const moved = await scrollTop(page);
+      expect(moved, `the list's offset after ${down}`).toBeGreaterThan(0);
+      expect(moved, `the list's offset after ${down}`).toBeLessThan(height);
+      if (down !== 'ArrowDown') {
+        // A page, less a little overlap, as the browser pages a window.
+        expect(moved, `the list's offset after ${down}`).toBeGreaterThan(height / 2);
+      }
+      await page.keyboard.press(up);
+      expect(await scrollTop(page), `the list's offset after ${up}`).toBe(0);
+      expect(await focusOnPage(page)).toBe(true);
+    });
+  }
+
+  test('one press of End reaches the last row, one of Home the first', async ({ page }) => {
+    await page.keyboard.press('End');
+    await expect(row(page, 49)).toBeInViewport({ ratio: 1 });
+    await repeatUntilStill(page, async () => undefined);
+    expect(await atEnd(page), 'what is left to scroll after End').toBeLessThanOrEqual(1);
+    await page.keyboard.press('Home');
+    await expect(row(page, 1)).toBeInViewport({ ratio: 1 });
+    expect(await scrollTop(page), "the list's offset after Home").toBe(0);
+    expect(await focusOnPage(page)).toBe(true);
+  });
+
+  test('with the drawer open, a key that reaches the page leaves the list behind it still', async ({
+    page,
+  }) => {
+    await openDrawer(page);
+    // A click on the drawer's header, which takes no focus, hands focus to the page.
+    await page.getByText('Brelvo Guide', { exact: true }).click();
+    expect(await focusOnPage(page)).toBe(true);
+    for (const key of ['PageDown', 'Space', 'ArrowDown', 'End']) {
+      await page.keyboard.press(key);
+    }
+    expect(await scrollTop(page), "the list's offset").toBe(0);
+    expect(await isDrawerOpen(page)).toBe(true);
   });
 });
 
@@ -172,7 +233,7 @@ test.describe('at a desk', () => {
       context,
     }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      await waitForAppStart(page);
+      await waitForStart(page);
       const target = row(page, number);
       await target.scrollIntoViewIfNeeded();
       // The two ends of the row's texts: before the key's first letter, after the use's last.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { storeListingUrl } from '../src/settings';
-import { homeTitle, isDrawerOpen, openDrawer, row, waitForDrawer } from './app';
+import { homeTitle, isDrawerOpen, openDrawer, waitForDrawer, waitForStart } from './app';
 import { expect, test } from './fixtures';
 
 const text = `Hi, download this app from ${storeListingUrl}`;
@@ -44,7 +44,7 @@ const shareEntry = (page: Page) => page.getByRole('button', { name: 'Share', exa
 async function openShareDialog(page: Page, clipboard: Clipboard = 'works'): Promise<void> {
   await withoutShareSheet(page, clipboard);
   await page.goto('/');
-  await expect(row(page, 1)).toBeVisible();
+  await waitForStart(page);
   await openDrawer(page);
   await shareEntry(page).click();
   await expect(dialog(page)).toBeVisible();
@@ -96,6 +96,48 @@ for (const [name, close] of closers) {
   });
 }
 
+// Whether the page beneath the dialog is out of reach of focus and screen readers: the
+// list, and the drawer's entries.
+const pageBeneathInert = (page: Page) =>
+  page.evaluate(() =>
+    [
+      document.querySelector('[data-testid="shortcut-list"]'),
+      document.querySelector('button[aria-label="Close drawer"]'),
+      Array.from(document.querySelectorAll('button')).find((b) => b.textContent === 'Share'),
+    ].map((element) => element?.closest('[inert]') != null),
+  );
+
+const besides: [string, (page: Page) => Promise<void>][] = [
+  ['a tap', (page) => page.touchscreen.tap(20, 60)],
+  ['a click', (page) => page.mouse.click(20, 60)],
+];
+
+for (const [name, press] of besides) {
+  test(`${name} beside the dialog closes it, the page beneath out of reach until then`, async ({
+    page,
+  }) => {
+    await openShareDialog(page);
+    expect(await pageBeneathInert(page)).toEqual([true, true, true]);
+    await press(page);
+    await expect(dialog(page)).toBeHidden();
+    await expect(shareEntry(page)).toBeFocused();
+    expect(await isDrawerOpen(page)).toBe(true);
+    expect(await pageBeneathInert(page)).toEqual([true, false, false]);
+  });
+}
+
+test('a drag that selects the text and ends beside the dialog leaves it open', async ({ page }) => {
+  await openShareDialog(page);
+  const box = (await dialog(page).getByText(text).boundingBox())!;
+  await page.mouse.move(box.x + 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(20, 60, { steps: 8 });
+  await page.mouse.up();
+  expect(await page.evaluate(() => window.getSelection()?.toString())).not.toBe('');
+  await page.waitForTimeout(300);
+  await expect(dialog(page)).toBeVisible();
+});
+
 test('Copy puts the text on the clipboard', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openShareDialog(page);
@@ -141,5 +183,43 @@ test.describe('on a 320 px phone', () => {
     const appFont = await homeTitle(page).evaluate(fontOf);
     expect(await dialog(page).getByRole('heading').evaluate(fontOf)).toBe(appFont);
     await page.screenshot({ path: 'test-results/share-fallback-320.png' });
+  });
+});
+
+test.describe('at a desk', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  // Material's widest dialog: its line of text stays one a reader can follow.
+  test('the dialog is at most 560 px wide, in the middle of the window', async ({ page }) => {
+    await openShareDialog(page);
+    const box = (await dialog(page).boundingBox())!;
+    expect(box.width, 'the width of the dialog').toBe(560);
+    expect(box.x + box.width / 2, 'the middle of the dialog').toBe(640);
+    await page.screenshot({ path: 'test-results/share-fallback-desk.png' });
+  });
+});
+
+test.describe('in the production build', () => {
+  test.use({ baseURL: process.env.E2E_PRODUCTION_URL });
+
+  test('opening and closing the dialog, again and again, writes no warning', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') {
+        warnings.push(message.text());
+      }
+    });
+    await openShareDialog(page);
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(dialog(page)).toBeHidden();
+    await shareEntry(page).click();
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toBeHidden();
+    await shareEntry(page).click();
+    await page.touchscreen.tap(20, 60);
+    await expect(dialog(page)).toBeHidden();
+    await shareEntry(page).click();
+    await expect(dialog(page)).toBeVisible();
+    expect(warnings).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type ViewProps } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { DrawerSwipeOptions } from './gestures.web';
+import type { DrawerSwipe, DrawerSwipeOptions } from './gestures.web';
 
-export type { DrawerSwipeOptions } from './gestures.web';
+export type { DrawerSwipe, DrawerSwipeOptions } from './gestures.web';
 
 /** The native drawer's swipe needs a gesture-handler root above every screen. */
 export function GestureRoot({ children }: { children: ReactNode }) {
@@ -12,9 +12,11 @@ export function GestureRoot({ children }: { children: ReactNode }) {
 }
 
 /** The native drawer follows the finger itself; nothing to add here. */
-export function useDrawerSwipe(_options: DrawerSwipeOptions): ViewProps {
-  return {};
+export function useDrawerSwipe(_options: DrawerSwipeOptions): DrawerSwipe {
+  return noSwipe;
 }
+
+const noSwipe: DrawerSwipe = { pageProps: {} };
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

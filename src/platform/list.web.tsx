@@ -121,6 +121,12 @@ export const rowTextSelectable = true;
  * End and Home, with or without Ctrl, take the focused list to its last or first row in
  * one press. Rows are made only as the end comes near, so the browser's own End stops at
  * the rows made so far; here the list keeps to its end while the last rows arrive.
+ *
+ * Keys that reach the page itself scroll the list too. Focus starts on the page's body,
+ * and stays there after a click on what takes no focus; the browser then scrolls the
+ * document, which here holds still, while the rows scroll in the list. Focus is left where
+ * it is, where a screen reader may have put it, and a layer over the list (the drawer, a
+ * dialog), which makes it inert, or a page over it, which hides it, keeps its keys.
  */
 export function useListKeys<Item>(list: RefObject<FlatList<Item> | null>): void {
   useEffect(() => {
@@ -145,20 +151,47 @@ export function useListKeys<Item>(list: RefObject<FlatList<Item> | null>): void 
       }
     });
     grown.observe(content);
-    const onKeyDown = (event: KeyboardEvent) => {
+    const toEndOrStart = (event: KeyboardEvent): boolean => {
       const plain = !event.altKey && !event.shiftKey && !event.metaKey;
       if (plain && event.key === 'End') {
-        event.preventDefault();
         followingEnd = true;
         toEnd();
-      } else if (plain && event.key === 'Home') {
-        event.preventDefault();
+        return true;
+      }
+      if (plain && event.key === 'Home') {
         scroller.scrollTop = 0;
+        return true;
+      }
+      return false;
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (toEndOrStart(event)) {
+        event.preventDefault();
+      }
+    };
+    const onPageKeyDown = (event: KeyboardEvent) => {
+      const atPage = event.target === document.body || event.target === document.documentElement;
+      if (
+        !atPage ||
+        event.defaultPrevented ||
+        scroller.closest('[inert]') !== null ||
+        !scroller.checkVisibility()
+      ) {
+        return;
+      }
+      const by = scrollStep(event, scroller.clientHeight);
+      if (toEndOrStart(event)) {
+        event.preventDefault();
+      } else if (by !== 0) {
+        event.preventDefault();
+        scroller.scrollBy({ top: by });
       }
     };
     scroller.addEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onPageKeyDown);
     return () => {
       scroller.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('keydown', onPageKeyDown);
       grown.disconnect();
     };
   }, [list]);
@@ -171,6 +204,33 @@ export function listCollection(_itemCount: number): CollectionProps {
 
 export function collectionItem(_position: number): CollectionItemProps {
   return {};
+}
+
+// Chromium's own steps: 40 px a line, and 87.5 % of the view a page, which leaves the
+// last lines of one page in view at the top of the next.
+const lineStep = 40;
+const pageShare = 0.875;
+
+/** How far a key pressed on the page scrolls a view `viewHeight` tall; 0 for other keys. */
+function scrollStep(event: KeyboardEvent, viewHeight: number): number {
+  if (event.altKey || event.ctrlKey || event.metaKey) {
+    return 0;
+  }
+  const page = Math.round(viewHeight * pageShare);
+  switch (event.key) {
+    case 'ArrowDown':
+      return event.shiftKey ? 0 : lineStep;
+    case 'ArrowUp':
+      return event.shiftKey ? 0 : -lineStep;
+    case 'PageDown':
+      return page;
+    case 'PageUp':
+      return -page;
+    case ' ':
+      return event.shiftKey ? -page : page;
+    default:
+      return 0;
+  }
 }
 
 // A page mounts the app once per load, and a reload is a new run, which starts at the top.

@@ -13,36 +13,38 @@ export function shareText(text: string): void {
     navigator.share({ text }).catch(() => undefined);
     return;
   }
-  offer.update(({ serial }) => ({ text, open: true, serial: serial + 1 }));
+  offer.update(() => ({ text, open: true }));
 }
 
 // Desktop browsers mostly lack the Web Share API, and a page over plain http has no
-// clipboard either: a dialog of the app's own offers the text instead. The text stays
-// while the dialog fades out; each offer starts afresh.
-const offer = createStore({ text: '', open: false, serial: 0 });
+// clipboard either: a dialog of the app's own offers the text instead.
+const offer = createStore({ text: '', open: false });
 
 /** Draws the copy dialog over the screen it is rendered in, as one of the app's layers. */
 export function ShareFallbackHost() {
-  const { text, open, serial } = offer.use();
+  const { text, open } = offer.use();
   const close = useCallback(() => offer.update((current) => ({ ...current, open: false })), []);
   useSystemBack(open, close, { closesOnEscape: true });
 
-  if (serial === 0) {
-    // Nothing in the page until the first offer.
+  // In the page only while open, so each offer starts afresh, and shown and gone at once:
+  // react-native-paper's dialog fades in and out through Animated with the native driver
+  // asked for, which the web lacks, and react-native-web warns of it in the console.
+  if (!open) {
     return null;
   }
   return (
     <Portal>
-      <Dialog visible={open} onDismiss={close} style={webStyles.withinWindow}>
-        <CopyPanel key={serial} text={text} open={open} onClose={close} />
+      {/* Its backdrop is inert (see onPressBeside), so it closes by the app's own ways. */}
+      <Dialog visible dismissable={false} style={webStyles.withinWindow}>
+        <CopyPanel text={text} onClose={close} />
       </Dialog>
     </Portal>
   );
 }
 
-type CopyPanelProps = { text: string; open: boolean; onClose: () => void };
+type CopyPanelProps = { text: string; onClose: () => void };
 
-function CopyPanel({ text, open, onClose }: CopyPanelProps) {
+function CopyPanel({ text, onClose }: CopyPanelProps) {
   const panel = useRef<ComponentRef<typeof View>>(null);
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   // Typed as react-native-paper's Button takes it.
@@ -52,20 +54,22 @@ function CopyPanel({ text, open, onClose }: CopyPanelProps) {
 
   useEffect(() => {
     const panelElement = elementOf(panel);
-    if (!open || panelElement === null) {
+    if (panelElement === null) {
       return;
     }
     const opener = focusedElement();
     const undoInert = makeOthersInert(panelElement);
+    const undoPressBeside = onPressBeside(panelElement, onClose);
     focusFirstIn(elementOf(copyButton));
     // Where the window is too short for the whole dialog (a desktop window zoomed in,
     // a large text size), the buttons, focus among them, start in view.
     scroller.current?.scrollToEnd({ animated: false });
     return () => {
+      undoPressBeside();
       undoInert();
       opener?.focus({ preventScroll: true });
     };
-  }, [open]);
+  }, [onClose]);
 
   const copy = () => {
     // A missing clipboard, one that throws as it is reached or asked, and one that
@@ -112,6 +116,31 @@ function CopyPanel({ text, open, onClose }: CopyPanelProps) {
   );
 }
 
+/**
+ * Runs `onPress` on a click or tap beside `panel`. The dialog's own backdrop cannot take
+ * it: it stays inert with the rest of the page, or Tab and screen readers would reach it
+ * as a button. A click on what is inert lands on what lies beneath that is not, one of the
+ * dialog's ancestors, so it is heard on the document. A press that starts in the panel
+ * (a drag that selects its text) and ends beside it is the panel's.
+ */
+function onPressBeside(panel: HTMLElement, onPress: () => void): () => void {
+  let startedBeside = false;
+  const onPointerDown = (event: PointerEvent) => {
+    startedBeside = !panel.contains(event.target as Node);
+  };
+  const onClick = (event: MouseEvent) => {
+    if (startedBeside && !panel.contains(event.target as Node)) {
+      onPress();
+    }
+  };
+  document.addEventListener('pointerdown', onPointerDown, true);
+  document.addEventListener('click', onClick, true);
+  return () => {
+    document.removeEventListener('pointerdown', onPointerDown, true);
+    document.removeEventListener('click', onClick, true);
+  };
+}
+
 function howToCopy(): string {
   if (window.matchMedia('(pointer: coarse)').matches) {
     return 'Text selected: press and hold it to copy';
@@ -133,8 +162,14 @@ const styles = StyleSheet.create({
 
 const webStyles = StyleSheet.create({
   // At most the window's height, less a margin: a taller dialog, centred, would reach
-  // past the window's top and bottom, where nothing scrolls it into view.
-  withinWindow: { maxHeight: 'calc(100% - 32px)' } as ViewStyle,
+  // past the window's top and bottom, where nothing scrolls it into view. At most
+  // Material's widest dialog, 560 px, and centred: a line across a desktop window is too
+  // long to read.
+  withinWindow: {
+    maxHeight: 'calc(100% - 32px)',
+    maxWidth: 560,
+    alignSelf: 'center',
+  } as ViewStyle,
   // The store address has no spaces to break at on a narrow phone.
   breakAnywhere: { wordBreak: 'break-word' } as TextStyle,
 });

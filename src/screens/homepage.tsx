@@ -95,14 +95,15 @@ function HomeScaffold({ navigation }: HomeStateProps) {
   }, [drawerOpen]);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const drawer = useRef<ComponentRef<typeof View>>(null);
+  const page = useRef<ComponentRef<typeof View>>(null);
   const swipe = useDrawerSwipe({
     open: drawerOpen,
     onOpen: openDrawer,
     onClose: closeDrawer,
+    drawer,
   });
   useSystemBack(drawerOpen, closeDrawer, { closesOnEscape: true });
-  const drawer = useRef<ComponentRef<typeof View>>(null);
-  const page = useRef<ComponentRef<typeof View>>(null);
   const drawerFocusProps = useDrawerFocus({ open: drawerOpen, drawer, page, name: drawerName });
   const drawerMotion = useDrawerMotion();
   const { colors } = useTheme();
@@ -115,15 +116,23 @@ function HomeScaffold({ navigation }: HomeStateProps) {
   );
 
   return (
-    <View {...swipe} style={[styles.fill, { backgroundColor: colors.background }, swipe.style]}>
+    <View
+      {...swipe.pageProps}
+      style={[styles.fill, { backgroundColor: colors.background }, swipe.pageProps.style]}
+    >
       <PageStatusBar icons="dark" />
       <Drawer
         open={drawerOpen}
         onOpen={openDrawer}
         onClose={closeDrawer}
         swipeEnabled
-        drawerStyle={[{ backgroundColor: colors.surface }, drawerMotion.drawer]}
-        overlayStyle={drawerMotion.overlay}
+        drawerStyle={[
+          { backgroundColor: colors.surface },
+          drawerMotion.drawer,
+          // Last, so that while a finger drags the drawer, it follows the finger.
+          swipe.drawerStyle,
+        ]}
+        overlayStyle={[drawerMotion.overlay, swipe.overlayStyle]}
         renderDrawerContent={() => (
           <View ref={drawer} style={styles.fill} {...drawerFocusProps}>
             <HomeDrawerContent navigation={navigation} onHome={closeDrawer} />

@@ -30,8 +30,13 @@ type ShortcutListProps = {
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
-/** The shortcuts, one numbered row each, as one list for screen readers. */
-export function ShortcutList({ contentContainerStyle }: ShortcutListProps) {
+/**
+ * The shortcuts, one numbered row each, as one list for screen readers. Memoised: the
+ * screen renders again for each move of a finger that drags the web drawer.
+ */
+export const ShortcutList = memo(function ShortcutList({
+  contentContainerStyle,
+}: ShortcutListProps) {
   const list = useRef<FlatList<ShortcutEntry>>(null);
   useListKeys(list);
   const keptRow = useKeptRow();
@@ -69,7 +74,7 @@ export function ShortcutList({ contentContainerStyle }: ShortcutListProps) {
       />
     </>
   );
-}
+});
 
 // Made once, so that the list is not drawn again for a new object of the same.
 const collection = listCollection(shortcutTable.length);
