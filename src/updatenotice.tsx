@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { readableColumn } from './layout';
+import { readableColumn, touchTarget } from './layout';
 import {
   newVersionNotices,
   reloadToNewVersion,
@@ -63,8 +63,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexGrow: 1,
   },
-  // Material's smallest touch target.
   touchTarget: {
-    minHeight: 48,
+    minHeight: touchTarget,
   },
 });
