@@ -11,6 +11,13 @@ export const row = (page: Page, number: number): Locator =>
 
 export const list = (page: Page): Locator => page.getByTestId('shortcut-list');
 
+/** The page, from its next load, as a browser with no share sheet: Share offers the text for copying. */
+export async function withoutShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+}
+
 /**
  * The home screen's title, the page's first heading: found by its role, so that only the
  * test of its text fails when the text changes. Hidden headings count, since a modal
