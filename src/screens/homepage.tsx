@@ -69,7 +69,7 @@ class _HomePageState extends Component<HomeStateProps> {
   }
 
   componentWillUnmount() {
-    // The banner's record goes with this screen: the activity that Android makes again
+    // The banner's record goes with this screen: the activity that Android recreates
     // brings a home screen, and a banner, of its own.
     this.homeBanner.detach();
   }
