@@ -41,8 +41,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // On the web, a module is set up where it is first used rather than where it is imported:
 // much of that work then runs inside the hydration, which yields to the browser, instead
-// of in one long task before it (at 4x CPU the longest task 534 -> 231 ms). Expo turns it
-// off for every platform; the phone build keeps Expo's setting.
+// of in one long task before it (docs/performance.md). Expo turns it off for every
+// platform; the phone build keeps Expo's setting.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const upstream = await upstreamTransformOptions(entryPoints, options, getDependencies);

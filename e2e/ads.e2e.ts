@@ -10,6 +10,7 @@ import {
   row,
   touchDrag,
   waitForDrawer,
+  withoutShareSheet,
 } from './app';
 import { expect, test } from './fixtures';
 
@@ -241,9 +242,7 @@ for (const [viewport, offset] of [
       page,
     }) => {
       // No share sheet, so that Share opens the app's own copy dialog.
-      await page.addInitScript(() => {
-        delete (Navigator.prototype as { share?: unknown }).share;
-      });
+      await withoutShareSheet(page);
       await page.goto('/');
       await expect(banner(page)).toBeVisible();
       const placed = (await banner(page).boundingBox())!;

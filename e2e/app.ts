@@ -11,6 +11,13 @@ export const row = (page: Page, number: number): Locator =>
 
 export const list = (page: Page): Locator => page.getByTestId('shortcut-list');
 
+/** The page, from its next load, as a browser with no share sheet: Share offers the text for copying. */
+export async function withoutShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+}
+
 /**
  * Waits until the app's script has taken over the page, in either build and any window:
  * the page comes with its first 12 rows before the script runs, and a test that a gesture

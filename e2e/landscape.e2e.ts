@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { openDrawer, row, wheelToEnd } from './app';
+import { openDrawer, row, wheelToEnd, withoutShareSheet } from './app';
 import { expect, test } from './fixtures';
 
 // A phone on its side: the banner takes a large share of the height, and the drawer's
@@ -102,9 +102,7 @@ for (const [textSize, standard] of textSizes) {
 test('the copy dialog of a browser without a share sheet keeps Close and Copy clear of the banner', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    delete (Navigator.prototype as { share?: unknown }).share;
-  });
+  await withoutShareSheet(page);
   await page.goto('/');
   const limit = await bannerTop(page);
   await openDrawer(page);

@@ -212,19 +212,19 @@ async function textSizes(pdf: Pdf): Promise<number[]> {
 }
 
 for (const format of ['A4', 'Letter'] as const) {
-  test(`the home screen prints every row in order on one sheet of ${format} on its side, the text as large as upright`, async ({
+  test(`the home screen prints every row in order on one sheet of ${format} in landscape, the text as large as in portrait`, async ({
     page,
   }) => {
     await openHome(page);
     const title = await homeTitle(page).textContent();
-    const upright = await printToPdf(page, format);
-    const onItsSide = await printToPdf(page, format, true);
-    expect(onItsSide.numPages, 'the pages printed on a sheet on its side').toBe(1);
-    const [text] = await pageTexts(onItsSide);
+    const portrait = await printToPdf(page, format);
+    const landscape = await printToPdf(page, format, true);
+    expect(landscape.numPages, 'the pages printed on a sheet in landscape').toBe(1);
+    const [text] = await pageTexts(landscape);
     expect(text).toContain(`${title}${allRowsInOrder}`);
     // The same text sizes: the sheet is laid out anew for the wider page, not shrunk to fit.
-    expect(await textSizes(onItsSide)).toEqual(await textSizes(upright));
-    const { width, height } = (await onItsSide.getPage(1)).getViewport({ scale: 1 });
+    expect(await textSizes(landscape)).toEqual(await textSizes(portrait));
+    const { width, height } = (await landscape.getPage(1)).getViewport({ scale: 1 });
     expect(width, "the printed page's width, against its height").toBeGreaterThan(height);
   });
 }

@@ -87,10 +87,15 @@ test('the production export holds none of the stand-in’s texts and no switch, 
 test('the production export leaves out the modules nothing in the app uses', () => {
   const production = exportScripts(process.env.E2E_PRODUCTION_DIR!);
   // Each text is its module's own, so that its absence says the module is left out.
-  const held = leftOut.map(({ what, telling: [name, file, text] }) => [
-    what,
-    readFileSync(packageFile([name, file]), 'utf8').includes(text),
-    production.includes(text),
-  ]);
-  expect(held).toEqual(leftOut.map(({ what }) => [what, true, false]));
+  const held = leftOut.flatMap(({ what, package: name, telling }) =>
+    telling.map(([file, text]) => [
+      what,
+      file,
+      readFileSync(packageFile([name, file]), 'utf8').includes(text),
+      production.includes(text),
+    ]),
+  );
+  expect(held).toEqual(
+    leftOut.flatMap(({ what, telling }) => telling.map(([file]) => [what, file, true, false])),
+  );
 });

@@ -4,7 +4,7 @@
 // as a desk's visitors get it: no banner's strip takes part of the height.
 import type { Locator, Page } from '@playwright/test';
 
-import { row } from './app';
+import { row, withoutShareSheet } from './app';
 import { expect, test } from './fixtures';
 
 const window400 = { width: 320, height: 256 };
@@ -91,9 +91,7 @@ for (const textSize of textSizes) {
       page,
     }) => {
       // A desktop browser: no share sheet, so the app offers the text for copying.
-      await page.addInitScript(() => {
-        delete (Navigator.prototype as { share?: unknown }).share;
-      });
+      await withoutShareSheet(page);
       await page.goto('/');
       await expect(row(page, 1)).toBeVisible();
       await page.getByRole('button', { name: 'Open navigation menu' }).click();

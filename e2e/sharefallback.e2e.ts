@@ -1,18 +1,24 @@
 import type { Page } from '@playwright/test';
 
 import { storeListingUrl } from '../src/settings';
-import { homeTitle, isDrawerOpen, openDrawer, waitForDrawer, waitForStart } from './app';
+import {
+  homeTitle,
+  isDrawerOpen,
+  openDrawer,
+  waitForDrawer,
+  waitForStart,
+  withoutShareSheet,
+} from './app';
 import { expect, test } from './fixtures';
 
 const text = `Hi, download this app from ${storeListingUrl}`;
 
 type Clipboard = 'works' | 'missing' | 'refuses' | 'throws' | 'unreachable';
 
-// A browser with no share sheet; without a clipboard too where the page is not a
-// secure context, as over plain http to a phone on the same network.
-async function withoutShareSheet(page: Page, clipboard: Clipboard): Promise<void> {
+// The clipboard of a browser with no share sheet: none where the page is not a secure
+// context, as over plain http to a phone on the same network.
+async function withClipboard(page: Page, clipboard: Clipboard): Promise<void> {
   await page.addInitScript((clipboard: Clipboard) => {
-    delete (Navigator.prototype as { share?: unknown }).share;
     if (clipboard === 'missing') {
       delete (Navigator.prototype as { clipboard?: unknown }).clipboard;
     } else if (clipboard === 'refuses') {
@@ -42,7 +48,8 @@ const dialog = (page: Page) => page.getByRole('dialog', { name: 'Share' });
 const shareEntry = (page: Page) => page.getByRole('button', { name: 'Share', exact: true });
 
 async function openShareDialog(page: Page, clipboard: Clipboard = 'works'): Promise<void> {
-  await withoutShareSheet(page, clipboard);
+  await withoutShareSheet(page);
+  await withClipboard(page, clipboard);
   await page.goto('/');
   await waitForStart(page);
   await openDrawer(page);

@@ -1,7 +1,7 @@
-// An Expo config plugin of the app's own: a change of the phone's font size does not make
-// the activity again.
+// An Expo config plugin of the app's own: a change of the phone's font size does not
+// recreate the activity.
 //
-// Android makes an activity again for every configuration change its manifest does not
+// Android recreates an activity for every configuration change its manifest does not
 // name, and React Native then starts a new surface: the app comes back where the user was
 // (src/place.ts), but the list is built anew and the banner asks for a new ad. A change of
 // font size needs neither: on a configuration change React Native lays its surfaces out

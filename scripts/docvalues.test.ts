@@ -12,10 +12,10 @@ const read = (path: string) =>
 
 const numberWords = ['one', 'two', 'three', 'four', 'five', 'six'];
 
-it("docs/print.md names the printed list's columns upright and on a sheet on its side", () => {
-  const { upright, onItsSide } = sheetColumns;
+it("docs/print.md names the printed list's columns in portrait and in landscape", () => {
+  const { portrait, landscape } = sheetColumns;
   expect(read('docs/print.md')).toContain(
-    `in ${numberWords[upright - 1]} columns upright and ${numberWords[onItsSide - 1]} on a sheet on its side`,
+    `in ${numberWords[portrait - 1]} columns in portrait and ${numberWords[landscape - 1]} in landscape`,
   );
 });
 

@@ -22,6 +22,12 @@ export const readableColumn: ViewStyle = {
 };
 
 /**
+ * Material's smallest touch target, this wide and this high: paper's icon buttons are 40
+ * by default, and its buttons 40 high.
+ */
+export const touchTarget = 48;
+
+/**
  * The top bar's least height: Material's 64, or in a short window that needs the room for
  * the list, 48, the height Android gives an app bar on a phone on its side.
  */

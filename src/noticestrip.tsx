@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, PaperProvider, Text, useTheme } from 'react-native-paper';
 
-import { readableColumn } from './layout';
+import { readableColumn, touchTarget } from './layout';
 import { lightTheme, paperSettings } from './theme';
 
 type NoticeStripProps = {
@@ -75,8 +75,7 @@ const styles = StyleSheet.create({
   textAlone: {
     paddingVertical: 14,
   },
-  // Material's smallest touch target.
   touchTarget: {
-    minHeight: 48,
+    minHeight: touchTarget,
   },
 });

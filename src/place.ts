@@ -4,7 +4,7 @@ import type { NavigationState } from '@react-navigation/native';
  * Where the user is: the root stack's pages, whether the home screen's drawer is open,
  * and the list's first row in view. Kept in memory for the rest of the process and
  * nowhere else: on Android the JavaScript runtime outlives its activity, and a change
- * that makes the activity again (display size, bold text, language) brings a new root
+ * that recreates the activity (display size, bold text, language) brings a new root
  * in the same runtime, which starts where the last one left off. A new process starts
  * at the top of the list, as the app keeps nothing between runs.
  */

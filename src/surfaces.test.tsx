@@ -1,5 +1,5 @@
 // On Android the JavaScript runtime outlives its activity: a change of display size, bold
-// text or language makes the activity again, and React Native unmounts the app's root and
+// text or language recreates the activity, and React Native unmounts the app's root and
 // mounts a new one in the same process, sometimes before the old one has gone.
 import { screen } from '@testing-library/react-native';
 

@@ -103,6 +103,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
         WEB_BUILD: kind,
         EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        // Exports as plain assignments, not a getter for every exported name: no module of
+        // the app reassigns an export or reads one through an import cycle before it is set.
+        EXPO_UNSTABLE_LIVE_BINDINGS: '0',
       },
     ],
     ...['prerender', 'webmanifest', 'appads', 'serviceworker', 'precompress', 'hostconfig'].map(

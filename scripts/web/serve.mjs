@@ -11,6 +11,11 @@
 // Range headers, matches If-None-Match only as one whole string, and looks a file up
 // again by name to send it, so that a rebuild in between paired one file's length with
 // another's bytes. Each file is now opened once, and all it sends comes from that.
+// Nor did the servers a later trial held to this one's 61 cases and the browser tests
+// fit: sirv 3.0.2 still stops the process on one malformed Range header and keeps file
+// descriptors open after aborted downloads; serve-handler serves no precompressed files;
+// @fastify/static passes 46 of the 61; `wrangler pages dev` passes 152 of the 154
+// browser tests, but adds 228 MB to every install.
 //
 // `--build` (`npm run web`) takes the port first and then builds the export into --dir
 // with scripts/web/build.mjs, so that a port in use is told at once rather than after a

@@ -1,6 +1,8 @@
 // Writes the web export's app manifest, which lets a browser install the web build as
 // an app, with its colours taken from the app's theme; the page's theme-color meta
-// gets the same colour.
+// gets the same colour. A step of ours rather than Expo's `web.themeColor`:
+// app.config.ts cannot read src/theme.ts, which imports react-native-paper, so the
+// colour would be written a second time there.
 //
 //   node scripts/web/webmanifest.mjs [dist]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';

@@ -109,7 +109,7 @@ export function stripMeasures(
   return { gap, offset: 0, compactTopBar: true };
 }
 
-// Android runs two roots of the app for a moment when it makes the activity again: Expo
+// Android runs two roots of the app for a moment when it recreates the activity: Expo
 // ends the old activity only after the new one has started, and both share these
 // records. Only the newest root's layout draws a banner, and only the newest home
 // screen's: one ad view at any time, and one request more than a single root makes.

@@ -95,8 +95,8 @@ export type KeptRowProps = Pick<
 
 /**
  * The list opens at the row that was first in view when the last list of this run went
- * (its root made again by Android after a change of display size, bold text or
- * language), and keeps that row as the user scrolls: known from the rows made and the
+ * (its root made again as Android recreates the activity on a change of display size,
+ * bold text or language), and keeps that row as the user scrolls: known from the rows made and the
  * scroll offset. The list's own viewability reports go quiet once it opens at a row other
  * than the first, until its first scroll.
  */

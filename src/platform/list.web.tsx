@@ -22,8 +22,8 @@ type CellProps = ViewProps & { cellKey: string; index: number; item: unknown };
  * whenever the window moves (for each scroll event that brings a row in or lets one go),
  * and each made its view anew, though only the cells at the window's edges change; the
  * phone's list leaves a cell alone unless its props change. And a view's own layout event
- * measures it a task later by walking its offset parents, a hundred reads of layout or
- * more for each cell made. At 4x CPU the two were most of the list's work in a scroll.
+ * measures it a task later by walking its offset parents, reading layout at each
+ * (docs/performance.md).
  */
 const ListCell = memo(function ListCell({
   cellKey: _cellKey,

@@ -77,9 +77,9 @@ export function PrintSheet({ children }: { children: ReactNode }): ReactNode {
 const columnsProps = { dataSet: { printColumns: '' } } as object;
 
 export type PrintColumnsProps = {
-  /** Columns on a sheet upright and on a sheet on its side (landscape). */
-  upright: number;
-  onItsSide: number;
+  /** Columns on a sheet in portrait and on a sheet in landscape. */
+  portrait: number;
+  landscape: number;
   /** Between two columns, in CSS px. */
   gap: number;
   children: ReactNode;
@@ -89,16 +89,16 @@ export type PrintColumnsProps = {
  * Lays its children out on paper in columns, none split across a column or page. On
  * paper, orientation is the sheet's shape, not the window's.
  */
-export function PrintColumns({ upright, onItsSide, gap, children }: PrintColumnsProps): ReactNode {
+export function PrintColumns({ portrait, landscape, gap, children }: PrintColumnsProps): ReactNode {
   const columns = `#${sheetId} [data-print-columns]`;
   return (
     <>
       <style>
         {`@media print {
-  ${columns} { column-count: ${upright}; column-gap: ${gap}px; }
+  ${columns} { column-count: ${portrait}; column-gap: ${gap}px; }
 }
 @media print and (orientation: landscape) {
-  ${columns} { column-count: ${onItsSide}; }
+  ${columns} { column-count: ${landscape}; }
 }`}
       </style>
       <View {...columnsProps}>{children}</View>

@@ -9,7 +9,7 @@ import {
 
 // The window's frame and insets as a root's provider last had them. `initialWindowMetrics`
 // is read once per process, as its first root starts; a root made again later (Android
-// makes the activity again, and the phone may have turned since the process began)
+// recreates the activity, and the phone may have turned since the process began)
 // starts from the last root's metrics instead, so that its first frame, and its banner's
 // first request, take the window as it is now.
 let lastMetrics: Metrics | null = initialWindowMetrics;

@@ -50,9 +50,8 @@ export function startApp(App: ComponentType): void {
  * react-native-web runs from requestIdleCallback. Chromium can hold an idle callback
  * back indefinitely after a scroll, which left the list stuck part-way with its last
  * rows never made. With a deadline set, that work runs from timers in short slices.
- * Still needed with react-native-web 0.21.4 in Chromium 156: without it the list stops
- * short of its end after a wheel scroll. 0.22 has no deadline to set: there the list's
- * later rows wait for requestIdleCallback alone.
+ * 0.22 has no deadline to set: there the list's later rows wait for requestIdleCallback
+ * alone.
  */
 function keepIdleWorkFlowing(): void {
   interactionManager()?.setDeadline?.(8);

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Button, Card, PaperProvider, Text } from 'react-native-paper';
 
-import { readableColumn } from '../layout';
+import { readableColumn, touchTarget } from '../layout';
 import type { RootStackParamList } from '../navigation';
 import { usePageFocus, useSystemBack } from '../platform/layers';
 import { PrintSheet } from '../platform/print';
@@ -115,10 +115,9 @@ const styles = StyleSheet.create({
     fontSize: fontSize(17),
     padding: 8,
   },
-  // Material's smallest touch target; the bar's icon buttons are 40 and buttons 40 high by default.
   touchTarget: {
-    minWidth: 48,
-    minHeight: 48,
+    minWidth: touchTarget,
+    minHeight: touchTarget,
   },
   // No margin above or below, so that the bar's compact height holds it.
   barAction: {

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AdTargetingInfo, BannerAd } from '../ads/ads';
 import { createHomeBanner, startHomeBanner } from '../ads/homebanner';
 import { openAboutPage, type RootNavigation, type RootStackParamList } from '../navigation';
+import { touchTarget } from '../layout';
 import { keptPlace } from '../place';
 import { useDrawerSwipe } from '../platform/gestures';
 import { useDrawerFocus, useSystemBack } from '../platform/layers';
@@ -70,7 +71,7 @@ class _HomePageState extends Component<HomeStateProps> {
   }
 
   componentWillUnmount() {
-    // The banner's record goes with this screen: the activity that Android makes again
+    // The banner's record goes with this screen: the activity that Android recreates
     // brings a home screen, and a banner, of its own.
     this.homeBanner.detach();
   }
@@ -175,12 +176,11 @@ const styles = StyleSheet.create({
   fill: {
     flex: 1,
   },
-  // Material's smallest touch target; the bar's icon buttons are 40 by default. No margin
-  // above or below, so that the bar's compact height holds it.
+  // No margin above or below, so that the bar's compact height holds it.
   touchTarget: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
     marginVertical: 0,
   },
 });

@@ -26,10 +26,10 @@ export function PrintedList({ title }: { title: string }) {
 }
 
 /**
- * Two columns on a sheet upright; a sheet on its side is wider and shorter, and three
+ * Two columns on a sheet in portrait; a sheet in landscape is wider and shorter, and three
  * keep the list to one sheet at the same text size.
  */
-export const sheetColumns = { upright: 2, onItsSide: 3, gap: 24 };
+export const sheetColumns = { portrait: 2, landscape: 3, gap: 24 };
 
 function PrintedRow({ position }: { position: number }) {
   const { key, use } = shortcutAt(position);
