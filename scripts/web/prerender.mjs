@@ -58,6 +58,13 @@ body { display: flex; flex-direction: column; }
 // has no frames to wait for. Should the script fail to load, or load without starting the
 // app (endStartWatch in src/platform/start.web.ts), or not start within startWaitMs, the
 // page shows the notice of its template; a start after that takes it away.
+//
+// A press (a finger or the mouse) that goes down before the app has taken the early tap
+// and comes up after has its moves and its end kept from the document's later listeners:
+// react-native-web's responder system listens there once the app has started, and would
+// log each of them as a fault, never having seen the press begin. React's own listeners,
+// on the root, come first, and the click that ends a tap is left alone, so the press
+// does what it did before.
 const loader = (src) =>
   `(function () {
   var tapped = null;
@@ -66,8 +73,36 @@ const loader = (src) =>
     if (control) tapped = control;
   }
   document.addEventListener('click', keep, true);
+  var handedOver = false;
+  var earlyTouches = {};
+  var earlyMouse = false;
+  function pressed(event) {
+    if (handedOver) return;
+    if (event.type === 'mousedown') earlyMouse = true;
+    for (var i = 0; event.changedTouches && i < event.changedTouches.length; i++) {
+      earlyTouches[event.changedTouches[i].identifier] = true;
+    }
+  }
+  function hideEarly(event) {
+    var touches = event.changedTouches;
+    var ends = /^(touchend|touchcancel|mouseup|dragstart)$/.test(event.type);
+    var early = touches ? touches.length > 0 : earlyMouse;
+    for (var i = 0; touches && i < touches.length; i++) {
+      early = early && earlyTouches[touches[i].identifier] === true;
+      if (ends) delete earlyTouches[touches[i].identifier];
+    }
+    if (ends && !touches) earlyMouse = false;
+    if (early) event.stopImmediatePropagation();
+  }
+  ['touchstart', 'mousedown'].forEach(function (type) {
+    document.addEventListener(type, pressed, true);
+  });
+  ['touchmove', 'touchend', 'touchcancel', 'mousemove', 'mouseup', 'dragstart'].forEach(function (type) {
+    document.addEventListener(type, hideEarly);
+  });
   window.__takeEarlyTap = function () {
     document.removeEventListener('click', keep, true);
+    handedOver = true;
     return tapped;
   };
   var workers = null;

@@ -9,7 +9,8 @@ declare global {
   // instead of replacing it while this is set; expo-router's switch, read by plain apps too.
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
   // Set by the page's loader (scripts/web/prerender.mjs): the last control tapped before
-  // the script ran, and the end of that watch.
+  // the script ran, and the end of that watch; a press that goes down after it is one the
+  // app sees begin.
   var __takeEarlyTap: (() => Element | null) | undefined;
   // Set by the page's loader too: the end of its watch for a script that never starts,
   // which takes away the notice that the app could not start if the page already shows it.
