@@ -82,9 +82,13 @@ test('at twice the browser text size every text of the app is twice as large, th
   ).toEqual(compared.map(([text, size]) => `${text}: 2× ${size}px`));
 });
 
+type Side = 'top' | 'right' | 'bottom' | 'left';
+
 type Notice = {
   name: string;
   javaScript: boolean;
+  /** The sides where it meets the list. */
+  edges: Side[];
   /** Opens the page with the notice showing, and gives the strip. */
   show: (page: Page) => Promise<Locator>;
 };
@@ -94,6 +98,7 @@ const notices: Notice[] = [
   {
     name: 'the notice of a new version',
     javaScript: true,
+    edges: ['bottom'],
     show: async (page) => {
       await page.goto('/');
       await page.evaluate(() => navigator.serviceWorker.ready);
@@ -111,6 +116,7 @@ const notices: Notice[] = [
   {
     name: 'the notice that the app could not start',
     javaScript: true,
+    edges: ['top'],
     show: async (page) => {
       await page.route('**/_expo/static/js/**/*.js', (route) => route.abort('blockedbyclient'));
       await page.goto('/');
@@ -122,6 +128,7 @@ const notices: Notice[] = [
   {
     name: 'the strip that asks for JavaScript',
     javaScript: false,
+    edges: ['top'],
     show: async (page) => {
       await page.goto('/');
       await expect(page.getByText(startNoticeTexts.noScript, { exact: true })).toBeVisible();
@@ -250,8 +257,6 @@ const iconColours = (page: Page): Promise<string[]> =>
       }),
   );
 
-type Side = 'top' | 'right' | 'bottom' | 'left';
-
 /** The border along each side of the element, as "side: style width colour". */
 const bordersOf = (locator: Locator, sides: Side[]): Promise<string[]> =>
   locator.evaluate(
@@ -348,4 +353,31 @@ for (const [scheme, palette] of [
       await page.screenshot({ path: `test-results/forced-colours-${scheme}-about.png` });
     });
   });
+
+  for (const { name, javaScript, edges, show } of notices) {
+    test.describe(`in forced colours, ${palette}, ${name}`, () => {
+      test.use({ javaScriptEnabled: javaScript });
+
+      test('keeps an edge against the list, and its button an outline', async ({ page }) => {
+        await page.emulateMedia({ forcedColors: 'active', colorScheme: scheme });
+        const strip = await show(page);
+        const line = `solid 1px ${await systemColour(page, 'CanvasText')}`;
+        const buttonLine = `solid 1px ${await systemColour(page, 'ButtonText')}`;
+        const slug = name.replaceAll(' ', '-');
+        await page.screenshot({ path: `test-results/forced-colours-${scheme}-${slug}.png` });
+
+        expect(await bordersOf(strip, edges), 'the strip').toEqual(
+          edges.map((side) => `${side}: ${line}`),
+        );
+        const buttons = await Promise.all(
+          (await strip.getByRole('button').all()).map(
+            async (button) => `${await button.textContent()}: ${await outlineOf(button)}`,
+          ),
+        );
+        expect(buttons, 'its buttons').toEqual(
+          buttons.map((button) => button.replace(/: .*$/, `: ${buttonLine}`)),
+        );
+      });
+    });
+  }
 }
