@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { startNoticeTexts } from '../scripts/web/startwatch.mjs';
-import { openDrawer, row, waitForStart } from './app';
+import { appScript, openDrawer, row, waitForStart } from './app';
 import { expect, test } from './fixtures';
 
 test.use({ baseURL: process.env.E2E_PRODUCTION_URL });
@@ -17,7 +17,7 @@ async function setBrowserTextSize(page: Page, size: number): Promise<void> {
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: size, fixed: 13 } });
 }
 
-/** Each text in view in the page or the part of it given, with its font size in px, in reading order. */
+/** Each text in view within the page or a part of it, with its font size in px, in reading order. */
 const textSizes = (within: Page | Locator): Promise<[string, number][]> =>
   within
     .locator('[dir="auto"]:visible')
@@ -118,7 +118,7 @@ const notices: Notice[] = [
     javaScript: true,
     edges: ['top'],
     show: async (page) => {
-      await page.route('**/_expo/static/js/**/*.js', (route) => route.abort('blockedbyclient'));
+      await page.route(appScript, (route) => route.abort('blockedbyclient'));
       await page.goto('/');
       const notice = page.getByRole('alert').filter({ hasText: startNoticeTexts.failed });
       await expect(notice.getByRole('button', { name: startNoticeTexts.reload })).toBeVisible();
@@ -145,7 +145,6 @@ for (const { name, javaScript, show } of notices) {
       await setBrowserTextSize(page, 16);
       const atDefault = await textSizes(await show(page));
       await setBrowserTextSize(page, 32);
-      await page.unrouteAll();
       const atTwice = await textSizes(await show(page));
       const slug = name.replaceAll(' ', '-');
       await page.screenshot({ path: `test-results/text-32-${slug}.png` });
