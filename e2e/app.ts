@@ -11,6 +11,9 @@ export const row = (page: Page, number: number): Locator =>
 
 export const list = (page: Page): Locator => page.getByTestId('shortcut-list');
 
+/** The app's script, as a route matches its requests. */
+export const appScript = '**/_expo/static/js/**/*.js';
+
 /** The page, from its next load, as a browser with no share sheet: Share offers the text for copying. */
 export async function withoutShareSheet(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -4,7 +4,8 @@
 // would fix.
 import type { Locator, Page } from '@playwright/test';
 
-import { openDrawer, row, waitForStart } from './app';
+import { startNoticeTexts } from '../scripts/web/startwatch.mjs';
+import { appScript, openDrawer, row, waitForStart } from './app';
 import { expect, test } from './fixtures';
 
 test.use({ baseURL: process.env.E2E_PRODUCTION_URL });
@@ -16,9 +17,9 @@ async function setBrowserTextSize(page: Page, size: number): Promise<void> {
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: size, fixed: 13 } });
 }
 
-/** Each text in view, with its font size in px, in reading order. */
-const textSizes = (page: Page): Promise<[string, number][]> =>
-  page
+/** Each text in view within the page or a part of it, with its font size in px, in reading order. */
+const textSizes = (within: Page | Locator): Promise<[string, number][]> =>
+  within
     .locator('[dir="auto"]:visible')
     .evaluateAll((texts) =>
       texts
@@ -80,6 +81,81 @@ test('at twice the browser text size every text of the app is twice as large, th
     compared.map(([text, size]) => `${text}: ${atTwice.get(text)! / size}× ${size}px`),
   ).toEqual(compared.map(([text, size]) => `${text}: 2× ${size}px`));
 });
+
+type Side = 'top' | 'right' | 'bottom' | 'left';
+
+type Notice = {
+  name: string;
+  javaScript: boolean;
+  /** The sides where it meets the list. */
+  edges: Side[];
+  /** Opens the page with the notice showing, and gives the strip. */
+  show: (page: Page) => Promise<Locator>;
+};
+
+// The strips across the page: the app's own, and the page's for a script that has not started.
+const notices: Notice[] = [
+  {
+    name: 'the notice of a new version',
+    javaScript: true,
+    edges: ['bottom'],
+    show: async (page) => {
+      await page.goto('/');
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      // The notice is for a page that a worker controlled at its load.
+      await page.reload();
+      await waitForStart(page);
+      await page.evaluate(() =>
+        navigator.serviceWorker.dispatchEvent(new Event('controllerchange')),
+      );
+      const notice = page.getByRole('status').filter({ hasText: 'A new version is ready.' });
+      await expect(notice.getByRole('button', { name: 'Reload' })).toBeVisible();
+      return notice.getByTestId('notice-strip');
+    },
+  },
+  {
+    name: 'the notice that the app could not start',
+    javaScript: true,
+    edges: ['top'],
+    show: async (page) => {
+      await page.route(appScript, (route) => route.abort('blockedbyclient'));
+      await page.goto('/');
+      const notice = page.getByRole('alert').filter({ hasText: startNoticeTexts.failed });
+      await expect(notice.getByRole('button', { name: startNoticeTexts.reload })).toBeVisible();
+      return notice.getByTestId('notice-strip');
+    },
+  },
+  {
+    name: 'the strip that asks for JavaScript',
+    javaScript: false,
+    edges: ['top'],
+    show: async (page) => {
+      await page.goto('/');
+      await expect(page.getByText(startNoticeTexts.noScript, { exact: true })).toBeVisible();
+      return page.locator('noscript').getByTestId('notice-strip');
+    },
+  },
+];
+
+for (const { name, javaScript, show } of notices) {
+  test.describe(name, () => {
+    test.use({ javaScriptEnabled: javaScript });
+
+    test('is twice as large at twice the browser text size', async ({ page }) => {
+      await setBrowserTextSize(page, 16);
+      const atDefault = await textSizes(await show(page));
+      await setBrowserTextSize(page, 32);
+      const atTwice = await textSizes(await show(page));
+      const slug = name.replaceAll(' ', '-');
+      await page.screenshot({ path: `test-results/text-32-${slug}.png` });
+
+      expect(atDefault.length, 'texts of the strip').toBeGreaterThan(0);
+      expect(atTwice.map(([text, size]) => `${text}: ${size}px`)).toEqual(
+        atDefault.map(([text, size]) => `${text}: ${2 * size}px`),
+      );
+    });
+  });
+}
 
 /**
  * Presses `control` in the page and lists what moves in the frame that follows: each
@@ -180,8 +256,6 @@ const iconColours = (page: Page): Promise<string[]> =>
       }),
   );
 
-type Side = 'top' | 'right' | 'bottom' | 'left';
-
 /** The border along each side of the element, as "side: style width colour". */
 const bordersOf = (locator: Locator, sides: Side[]): Promise<string[]> =>
   locator.evaluate(
@@ -278,4 +352,31 @@ for (const [scheme, palette] of [
       await page.screenshot({ path: `test-results/forced-colours-${scheme}-about.png` });
     });
   });
+
+  for (const { name, javaScript, edges, show } of notices) {
+    test.describe(`in forced colours, ${palette}, ${name}`, () => {
+      test.use({ javaScriptEnabled: javaScript });
+
+      test('keeps an edge against the list, and its button an outline', async ({ page }) => {
+        await page.emulateMedia({ forcedColors: 'active', colorScheme: scheme });
+        const strip = await show(page);
+        const line = `solid 1px ${await systemColour(page, 'CanvasText')}`;
+        const buttonLine = `solid 1px ${await systemColour(page, 'ButtonText')}`;
+        const slug = name.replaceAll(' ', '-');
+        await page.screenshot({ path: `test-results/forced-colours-${scheme}-${slug}.png` });
+
+        expect(await bordersOf(strip, edges), 'the strip').toEqual(
+          edges.map((side) => `${side}: ${line}`),
+        );
+        const buttons = await Promise.all(
+          (await strip.getByRole('button').all()).map(
+            async (button) => `${await button.textContent()}: ${await outlineOf(button)}`,
+          ),
+        );
+        expect(buttons, 'its buttons').toEqual(
+          buttons.map((button) => button.replace(/: .*$/, `: ${buttonLine}`)),
+        );
+      });
+    });
+  }
 }

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { startNoticeTexts, startWaitMs } from '../scripts/web/startwatch.mjs';
-import { expectBelowTheApp, isDrawerOpen, row } from './app';
+import { appScript, expectBelowTheApp, isDrawerOpen, row } from './app';
 import { expect, test } from './fixtures';
 
 const faultMessage = 'Something went wrong. Please restart the app.';
@@ -42,8 +42,6 @@ const { failed: failedText, reload: reloadLabel } = startNoticeTexts;
 
 /** The notice that the app could not start, as a screen reader finds it. */
 const startNotice = (page: Page) => page.getByRole('alert').filter({ hasText: failedText });
-
-const appScript = '**/_expo/static/js/**/*.js';
 
 const failedLoads: [string, (route: Route) => Promise<void>, { width: number; height: number }][] =
   [

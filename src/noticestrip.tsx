@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, PaperProvider, Text, useTheme } from 'react-native-paper';
 
 import { readableColumn, touchTarget } from './layout';
-import { lightTheme, paperSettings } from './theme';
+import { lightThemeInRem, paperSettings } from './theme';
 
 type NoticeStripProps = {
   text: string;
@@ -15,7 +15,10 @@ type NoticeStripProps = {
 export function NoticeStrip({ text, action, onAction }: NoticeStripProps) {
   const { colors } = useTheme();
   return (
-    <View style={[styles.notice, { backgroundColor: colors.secondaryContainer }]}>
+    <View
+      testID="notice-strip"
+      style={[styles.notice, { backgroundColor: colors.secondaryContainer }]}
+    >
       <View style={styles.row}>
         <Text
           variant="bodyMedium"
@@ -50,7 +53,7 @@ export function NoticeStrip({ text, action, onAction }: NoticeStripProps) {
  */
 export function StartNotice(props: Omit<NoticeStripProps, 'onAction'>) {
   return (
-    <PaperProvider theme={lightTheme} settings={paperSettings}>
+    <PaperProvider theme={lightThemeInRem} settings={paperSettings}>
       <NoticeStrip {...props} onAction={answeredByThePage} />
     </PaperProvider>
   );

@@ -28,17 +28,20 @@ export const fontSize = (size: number): number => size * ownFontScale;
 
 type Fonts = Record<string, object>;
 
-function scaleFonts<T extends Fonts>(fonts: T): T {
-  const scaled: Fonts = {};
+/** `fonts` with each font size and line height, given in px, written by `sized`. */
+function resizeFonts<T extends Fonts>(fonts: T, sized: (size: number) => number | string): T {
+  const resized: Fonts = {};
   for (const [variant, font] of Object.entries(fonts)) {
     const { fontSize: size, lineHeight } = font as { fontSize?: number; lineHeight?: number };
-    scaled[variant] =
+    resized[variant] =
       size === undefined
         ? font
-        : { ...font, fontSize: fontSize(size), lineHeight: lineHeight && fontSize(lineHeight) };
+        : { ...font, fontSize: sized(size), lineHeight: lineHeight && sized(lineHeight) };
   }
-  return scaled as T;
+  return resized as T;
 }
+
+const scaleFonts = <T extends Fonts>(fonts: T): T => resizeFonts(fonts, fontSize);
 
 // One object per appearance that both react-native-paper and React Navigation accept.
 export const lightTheme = {
@@ -56,6 +59,22 @@ export const darkTheme = {
 };
 
 export type AppTheme = typeof lightTheme;
+
+// A browser's default text size, which 1rem is until a person sets another.
+const pxPerRem = 16;
+
+/**
+ * The light theme for markup the build renders for a page whose script may never run,
+ * where the app cannot read the text size: its fonts in rem, which the browser grows
+ * with its text size setting itself.
+ */
+export const lightThemeInRem: AppTheme = {
+  ...lightTheme,
+  fonts: resizeFonts(
+    { ...MD3LightTheme.fonts, ...navigationLight.fonts },
+    (size) => `${size / pxPerRem}rem`,
+  ),
+};
 
 /**
  * The page colour of the home screen, which has the light appearance of its own and is
