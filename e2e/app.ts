@@ -340,3 +340,18 @@ export async function expectBelowTheApp(page: Page, strip: Locator): Promise<voi
     stripBottom: window.height,
   });
 }
+
+/**
+ * A colour as the browser computes it, so that any CSS notation, or a system colour of
+ * forced colours, compares equal with a computed style.
+ */
+export function computedColor(page: Page, color: string): Promise<string> {
+  return page.evaluate((value) => {
+    const probe = document.createElement('span');
+    probe.style.color = value;
+    document.body.append(probe);
+    const computed = getComputedStyle(probe).color;
+    probe.remove();
+    return computed;
+  }, color);
+}

@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { startNoticeTexts } from '../scripts/web/startwatch.mjs';
-import { appScript, openDrawer, row, waitForStart } from './app';
+import { appScript, computedColor, openDrawer, row, waitForStart } from './app';
 import { expect, test } from './fixtures';
 
 test.use({ baseURL: process.env.E2E_PRODUCTION_URL });
@@ -226,17 +226,6 @@ test.describe('with reduced motion', () => {
   });
 });
 
-/** A system colour as the page computes it, to compare computed colours with. */
-const systemColour = (page: Page, name: string): Promise<string> =>
-  page.evaluate((name) => {
-    const probe = document.createElement('span');
-    probe.style.color = name;
-    document.body.append(probe);
-    const colour = getComputedStyle(probe).color;
-    probe.remove();
-    return colour;
-  }, name);
-
 /**
  * Each icon in the window, by the name of its control, with its fill and the colour of
  * its control's text (of the control itself where it shows none).
@@ -304,9 +293,9 @@ for (const [scheme, palette] of [
           icons.map((icon) => icon.replace(/fill (.*), text (.*)$/, 'fill $2, text $2')),
         );
       };
-      const line = `solid 1px ${await systemColour(page, 'CanvasText')}`;
+      const line = `solid 1px ${await computedColor(page, 'CanvasText')}`;
       const lines = (sides: Side[]) => sides.map((side) => `${side}: ${line}`);
-      const buttonLine = `solid 1px ${await systemColour(page, 'ButtonText')}`;
+      const buttonLine = `solid 1px ${await computedColor(page, 'ButtonText')}`;
       const topBar = page.getByTestId('appbar-header-root-layer');
       const layerOf = (dialog: Locator) => dialog.locator('xpath=..');
 
@@ -360,8 +349,8 @@ for (const [scheme, palette] of [
       test('keeps an edge against the list, and its button an outline', async ({ page }) => {
         await page.emulateMedia({ forcedColors: 'active', colorScheme: scheme });
         const strip = await show(page);
-        const line = `solid 1px ${await systemColour(page, 'CanvasText')}`;
-        const buttonLine = `solid 1px ${await systemColour(page, 'ButtonText')}`;
+        const line = `solid 1px ${await computedColor(page, 'CanvasText')}`;
+        const buttonLine = `solid 1px ${await computedColor(page, 'ButtonText')}`;
         const slug = name.replaceAll(' ', '-');
         await page.screenshot({ path: `test-results/forced-colours-${scheme}-${slug}.png` });
 

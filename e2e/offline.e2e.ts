@@ -9,7 +9,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { startWebServer } from '../scripts/lib/webserver.mjs';
 import { adAppId } from '../src/settings';
-import { homeTitle, openDrawer, row, rowTexts, waitForDrawer } from './app';
+import { computedColor, homeTitle, openDrawer, row, rowTexts, waitForDrawer } from './app';
 import { expect, test } from './fixtures';
 
 const projectRoot = resolve(__dirname, '..');
@@ -52,18 +52,6 @@ function pageCacheUrl(address: string, dir: string): string {
 function pngSize(data: Buffer): string {
   expect(data.subarray(1, 4).toString('latin1')).toBe('PNG');
   return `${data.readUInt32BE(16)}x${data.readUInt32BE(20)}`;
-}
-
-/** A colour as the browser computes it, so that any CSS notation compares equal. */
-function computedColor(page: Page, color: string): Promise<string> {
-  return page.evaluate((value) => {
-    const probe = document.createElement('div');
-    probe.style.color = value;
-    document.body.append(probe);
-    const computed = getComputedStyle(probe).color;
-    probe.remove();
-    return computed;
-  }, color);
 }
 
 /** The painted backgrounds from the element outwards, each once. */
