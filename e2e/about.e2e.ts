@@ -1,7 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { contactEmail, developerName } from '../src/settings';
-import { isDrawerOpen, list, openDrawer, row, scrollTop, wheelBy } from './app';
+import {
+  holdFrames,
+  isDrawerOpen,
+  list,
+  openDrawer,
+  pressAsAPerson,
+  row,
+  scrollTop,
+  waitForDrawer,
+  wheelBy,
+} from './app';
 import { expect, test } from './fixtures';
 
 const aboutTitle = (page: Page) => page.getByText('About app', { exact: true });
@@ -117,4 +127,42 @@ for (const [openerName, findOpener] of openers) {
       await expect(opener).toBeFocused();
     });
   }
+}
+
+// Keys pressed as a person presses them, on a machine whose next frame comes late: focus is
+// back on the drawer's About entry as the page closes, so the next key acts where the user
+// then moves, and never meets focus handed back a frame late (which would open About again).
+const keyboardBacks: [string, (page: Page) => Promise<unknown>][] = [
+  [
+    'Enter on Go Back',
+    async (page) => {
+      await page.getByRole('button', { name: 'Go Back' }).focus();
+      await pressAsAPerson(page, 'Enter');
+    },
+  ],
+  // Where focus is as the page opens.
+  ['Enter on the top bar back control', (page) => pressAsAPerson(page, 'Enter')],
+  ['Escape', (page) => pressAsAPerson(page, 'Escape')],
+  ['the browser back button', (page) => page.goBack()],
+];
+
+for (const [backName, back] of keyboardBacks) {
+  test(`opened from the drawer by Space and closed by ${backName}, the drawer's Home entry then closes it, however late the next frame`, async ({
+    page,
+  }) => {
+    await openDrawer(page);
+    const about = page.getByRole('button', { name: 'About', exact: true });
+    await about.focus();
+    await pressAsAPerson(page, ' ');
+    await expectAboutPage(page);
+    const releaseFrames = await holdFrames(page);
+    await back(page);
+    await expect(aboutTitle(page)).toHaveCount(0);
+    await expect(about).toBeFocused();
+    await page.getByRole('button', { name: 'Home' }).focus();
+    await releaseFrames();
+    await pressAsAPerson(page, ' ');
+    await waitForDrawer(page, false);
+    await expect(aboutTitle(page)).toHaveCount(0);
+  });
 }

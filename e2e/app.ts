@@ -224,6 +224,45 @@ export async function touchPinch(page: Page, centre: { x: number; y: number }): 
   await cdp.detach();
 }
 
+/** Presses `key` as a person does, holding it down for about a tenth of a second. */
+export async function pressAsAPerson(page: Page, key: string): Promise<void> {
+  await page.keyboard.down(key);
+  await page.waitForTimeout(100);
+  await page.keyboard.up(key);
+}
+
+/**
+ * Keeps the page's next animation frame from coming, as a busy machine can, until the
+ * returned function lets it come: what the page leaves to its next frame happens only
+ * after the keys and focus moves made in between. Clicks and viewport checks wait for
+ * frames, so neither is used while they are held.
+ */
+export async function holdFrames(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const request = window.requestAnimationFrame.bind(window);
+    const cancel = window.cancelAnimationFrame.bind(window);
+    const held = new Map<number, FrameRequestCallback>();
+    const granted = new Map<number, number>();
+    let nextId = -1;
+    window.requestAnimationFrame = (callback) => {
+      held.set(nextId, callback);
+      return nextId--;
+    };
+    window.cancelAnimationFrame = (id) => {
+      if (id != null && !held.delete(id)) {
+        cancel(granted.get(id) ?? id);
+      }
+    };
+    (window as unknown as { releaseFrames(): void }).releaseFrames = () => {
+      window.requestAnimationFrame = request;
+      held.forEach((callback, id) => granted.set(id, request(callback)));
+      held.clear();
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { releaseFrames(): void }).releaseFrames());
+}
+
 /** Wheel-scrolls the list down by about `distance` pixels and resolves to where it rests. */
 export async function wheelBy(page: Page, distance: number): Promise<number> {
   const box = (await list(page).boundingBox())!;

@@ -127,8 +127,11 @@ export function usePageFocus(page: RefObject<ComponentRef<typeof View> | null>):
     const opener = focusedElement();
     focusFirstIn(elementOf(page));
     return () => {
-      // The page beneath is shown again only once this one's removal is committed.
-      requestAnimationFrame(() => opener?.focus({ preventScroll: true }));
+      // The page beneath is shown again only once this one's removal is committed: a
+      // microtask runs just after that commit, before the browser takes the next key or
+      // click. A frame later would be too late on a busy machine: the user's next key
+      // would already have moved focus on, and would find it taken back to the opener.
+      queueMicrotask(() => opener?.focus({ preventScroll: true }));
     };
   }, [page]);
 }
